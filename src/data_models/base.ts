@@ -1,0 +1,5 @@
+export class Base {
+  isActiveFirstBase = false;
+  isActiveSecondBase = false;
+  isActiveThirdBase = false;
+}

@@ -1,0 +1,65 @@
+import { SoundManager } from '../models/managers/sound_manager';
+import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { GameViewModel } from '../view_models/game_view_model';
+import { ManagerViewModel } from '../view_models/manager_view_model';
+import { SettingViewModel } from '../view_models/setting_view_model';
+
+type ClassOf<T> = abstract new (...args: never[]) => T;
+
+/** One registry entry: created by its factory at the first lookup, the same instance afterwards. */
+export class Provider<T> {
+  private instance: T | null = null;
+
+  constructor(
+    readonly type: ClassOf<T>,
+    private readonly create: () => T,
+  ) {}
+
+  get value(): T {
+    if (this.instance === null) this.instance = this.create();
+    return this.instance;
+  }
+
+  get isCreated(): boolean {
+    return this.instance !== null;
+  }
+}
+
+export const independentModels: readonly Provider<unknown>[] = [
+  new Provider(SharedPrefsRepository, () => new SharedPrefsRepository()),
+  new Provider(SoundManager, () => new SoundManager()),
+];
+
+export const dependentModels: readonly Provider<unknown>[] = [];
+
+export const viewModels: readonly Provider<unknown>[] = [
+  new Provider(GameViewModel, () => new GameViewModel(lookup(SharedPrefsRepository))),
+  new Provider(SettingViewModel, () => new SettingViewModel(lookup(SharedPrefsRepository))),
+  new Provider(ManagerViewModel, () => new ManagerViewModel(lookup(SoundManager))),
+];
+
+export const globalProviders: readonly Provider<unknown>[] = [
+  ...independentModels,
+  ...dependentModels,
+  ...viewModels,
+];
+
+/** The registry's instance of `type`, created on its first lookup. */
+export function lookup<T>(type: ClassOf<T>): T {
+  for (const provider of globalProviders) {
+    if (provider.type !== type) continue;
+    const instance = provider.value;
+    if (instance instanceof type) return instance;
+  }
+  throw new Error(`Nothing registered for ${type.name}`);
+}
+
+/** Ends the app's state holders (their listeners are dropped). */
+export function disposeProviders(): void {
+  for (const provider of viewModels) {
+    if (!provider.isCreated) continue;
+    const instance = provider.value;
+    if (instance instanceof ChangeNotifier) instance.dispose();
+  }
+}

@@ -1,0 +1,263 @@
+import { canonicalizedLocale } from '../utils/locale_name';
+import { initializeMessages, lookupMessage, setCurrentLanguageName } from './messages_all';
+import type { MessageKey } from './messages_en';
+
+/** "ja", "ja_JP" or "zh_Hant_TW": the language alone when the locale has no region. */
+const languageNameOf = (locale: Intl.Locale): string => {
+  if (!locale.region) return locale.language;
+  const script = locale.script ? `_${locale.script}` : '';
+  return `${locale.language}${script}_${locale.region}`;
+};
+
+/**
+ * The app's texts in the current language. Every property looks its message up at each read, so an
+ * accessor obtained before a language change shows the new language afterwards.
+ */
+export class S implements Readonly<Record<MessageKey, string>> {
+  private static readonly shared = new S();
+
+  static get current(): S {
+    return S.shared;
+  }
+
+  /** Registers the locale's table, makes its language current for all lookups. */
+  static async load(locale: Intl.Locale): Promise<S> {
+    const name = canonicalizedLocale(languageNameOf(locale));
+    await initializeMessages(name);
+    setCurrentLanguageName(name);
+    return new S();
+  }
+
+  /** The accessor provided by the app frame; its absence is a programming error. */
+  static of(context: S | null): S {
+    if (context === null)
+      throw new Error('No S accessor: the app frame has not loaded the message catalogue');
+    return context;
+  }
+
+  static maybeOf(context: S | null): S | null {
+    return context;
+  }
+
+  get close(): string {
+    return lookupMessage('close', 'Close');
+  }
+
+  get extend(): string {
+    return lookupMessage('extend', 'EXT');
+  }
+
+  get change(): string {
+    return lookupMessage('change', 'Change');
+  }
+
+  get cancel(): string {
+    return lookupMessage('cancel', 'Cancel');
+  }
+
+  get resetScore(): string {
+    return lookupMessage('resetScore', 'Reset Score');
+  }
+
+  get resetAll(): string {
+    return lookupMessage('resetAll', 'Reset All');
+  }
+
+  get shareScore(): string {
+    return lookupMessage('shareScore', 'Share score');
+  }
+
+  get saveGame(): string {
+    return lookupMessage('saveGame', 'Save game result');
+  }
+
+  get gameResultList(): string {
+    return lookupMessage('gameResultList', 'Game results');
+  }
+
+  get settings(): string {
+    return lookupMessage('settings', 'Settings');
+  }
+
+  get gameResult(): string {
+    return lookupMessage('gameResult', 'Game results');
+  }
+
+  get add(): string {
+    return lookupMessage('add', 'Add');
+  }
+
+  get edit(): string {
+    return lookupMessage('edit', 'Edit');
+  }
+
+  get save(): string {
+    return lookupMessage('save', 'Save');
+  }
+
+  get date(): string {
+    return lookupMessage('date', 'Date');
+  }
+
+  get startTime(): string {
+    return lookupMessage('startTime', 'Start');
+  }
+
+  get endTime(): string {
+    return lookupMessage('endTime', 'End');
+  }
+
+  get note(): string {
+    return lookupMessage('note', 'Note');
+  }
+
+  get toExtend(): string {
+    return lookupMessage('toExtend', '- Extend -');
+  }
+
+  get title(): string {
+    return lookupMessage('title', 'Title');
+  }
+
+  get delete(): string {
+    return lookupMessage('delete', 'Delete');
+  }
+
+  get search(): string {
+    return lookupMessage('search', 'Search');
+  }
+
+  get team(): string {
+    return lookupMessage('team', 'Team');
+  }
+
+  get from(): string {
+    return lookupMessage('from', 'From');
+  }
+
+  get to(): string {
+    return lookupMessage('to', 'To');
+  }
+
+  get general(): string {
+    return lookupMessage('general', 'General');
+  }
+
+  get preventSleep(): string {
+    return lookupMessage('preventSleep', 'Prevent sleep');
+  }
+
+  get soundEffect(): string {
+    return lookupMessage('soundEffect', 'Sound effect');
+  }
+
+  get extraInnings(): string {
+    return lookupMessage('extraInnings', 'Extra innings');
+  }
+
+  get noOut2BaseDuringExtraInnings(): string {
+    return lookupMessage(
+      'noOut2BaseDuringExtraInnings',
+      'During extra innings, begin with no outs and a runner on the second base.',
+    );
+  }
+
+  get aboutTheApp(): string {
+    return lookupMessage('aboutTheApp', 'About the app');
+  }
+
+  get commentsOrSuggestions(): string {
+    return lookupMessage('commentsOrSuggestions', 'Comments or suggestions');
+  }
+
+  get writeReview(): string {
+    return lookupMessage('writeReview', 'Write a review');
+  }
+
+  get subject(): string {
+    return lookupMessage('subject', 'Questions or Suggestions about the Kelvra app');
+  }
+
+  get messageEmail(): string {
+    return lookupMessage('messageEmail', 'Please write down your questions or suggestions.');
+  }
+
+  get relatedApps(): string {
+    return lookupMessage('relatedApps', 'Related app');
+  }
+
+  get colorSetting(): string {
+    return lookupMessage('colorSetting', 'Color settings');
+  }
+
+  get backgroundColor(): string {
+    return lookupMessage('backgroundColor', 'Background color');
+  }
+
+  get basesColor(): string {
+    return lookupMessage('basesColor', 'Base color');
+  }
+
+  get ballColor(): string {
+    return lookupMessage('ballColor', 'Ball color');
+  }
+
+  get strikeColor(): string {
+    return lookupMessage('strikeColor', 'Strike color');
+  }
+
+  get outColor(): string {
+    return lookupMessage('outColor', 'Out color');
+  }
+
+  get currentColor(): string {
+    return lookupMessage('currentColor', 'Current color');
+  }
+}
+
+const english = new Intl.Locale('en');
+const supportedLocales: readonly Intl.Locale[] = [english, new Intl.Locale('ja')];
+
+// Only the language counts: the app has one table per language, whatever the region.
+const supportedMatch = (locale: Intl.Locale): Intl.Locale | undefined =>
+  supportedLocales.find((supported) => supported.language === locale.language);
+
+export class AppLocalizationDelegate {
+  readonly supportedLocales = supportedLocales;
+
+  isSupported(locale: Intl.Locale): boolean {
+    return supportedMatch(locale) !== undefined;
+  }
+
+  load(locale: Intl.Locale): Promise<S> {
+    return S.load(locale);
+  }
+
+  shouldReload(_old: AppLocalizationDelegate): boolean {
+    return false;
+  }
+}
+
+export const appLocalizationDelegate = new AppLocalizationDelegate();
+
+const parsedLocale = (tag: string): Intl.Locale | null => {
+  try {
+    return new Intl.Locale(tag);
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * The app language for a preferred-language list such as `navigator.languages`: the first entry in
+ * English or Japanese, whatever its region, gives that language without region; otherwise English.
+ * Entries that are not language tags are skipped.
+ */
+export const resolveAppLocale = (preferred: readonly string[]): Intl.Locale => {
+  for (const tag of preferred) {
+    const locale = parsedLocale(tag);
+    const match = locale === null ? undefined : supportedMatch(locale);
+    if (match !== undefined) return match;
+  }
+  return english;
+};

@@ -1,0 +1,52 @@
+import { MessageLookup } from './message_lookup';
+
+const enMessages = {
+  close: 'Close',
+  extend: 'EXT',
+  change: 'Change',
+  cancel: 'Cancel',
+  resetScore: 'Reset Score',
+  resetAll: 'Reset All',
+  shareScore: 'Share score',
+  saveGame: 'Save game result',
+  gameResultList: 'Game results',
+  settings: 'Settings',
+  gameResult: 'Game results',
+  add: 'Add',
+  edit: 'Edit',
+  save: 'Save',
+  date: 'Date',
+  startTime: 'Start',
+  endTime: 'End',
+  note: 'Note',
+  toExtend: '- Extend -',
+  title: 'Title',
+  delete: 'Delete',
+  search: 'Search',
+  team: 'Team',
+  from: 'From',
+  to: 'To',
+  general: 'General',
+  preventSleep: 'Prevent sleep',
+  soundEffect: 'Sound effect',
+  extraInnings: 'Extra innings',
+  noOut2BaseDuringExtraInnings: 'During extra innings, begin with no outs and a runner on the second base.',
+  aboutTheApp: 'About the app',
+  commentsOrSuggestions: 'Comments or suggestions',
+  writeReview: 'Write a review',
+  subject: 'Questions or Suggestions about the Kelvra app',
+  messageEmail: 'Please write down your questions or suggestions.',
+  relatedApps: 'Related app',
+  colorSetting: 'Color settings',
+  backgroundColor: 'Background color',
+  basesColor: 'Base color',
+  ballColor: 'Ball color',
+  strikeColor: 'Strike color',
+  outColor: 'Out color',
+  currentColor: 'Current color',
+} as const;
+
+/** Every message key; the Japanese table must give a text for each. */
+export type MessageKey = keyof typeof enMessages;
+
+export const messagesEn = new MessageLookup('en', enMessages);

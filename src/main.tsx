@@ -1,0 +1,31 @@
+import '@fontsource/oswald/latin-400.css';
+import './view/app.css';
+import { createRoot } from 'react-dom/client';
+import { disposeProviders } from './di/providers';
+import { setDarkSystemBars } from './platform/system_bars';
+import { HomeScreen } from './view/home_screen';
+import { Localizations } from './view/localizations';
+
+export const APP_TITLE = 'Kelvra';
+
+/** The app frame: title, theme (app.css) and languages around the home screen. */
+export function MyApp() {
+  return (
+    <Localizations>
+      <HomeScreen />
+    </Localizations>
+  );
+}
+
+export function main(): void {
+  setDarkSystemBars();
+  document.title = APP_TITLE;
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('The page has no #root element');
+  createRoot(container).render(<MyApp />);
+  window.addEventListener('pagehide', (event) => {
+    if (!event.persisted) disposeProviders();
+  });
+}
+
+main();

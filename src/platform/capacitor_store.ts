@@ -1,0 +1,40 @@
+import { Preferences } from '@capacitor/preferences';
+import type { KeyValueStore, StoredValue } from './key_value_store';
+
+/** Android key-value store. Preferences keeps text only, so values are stored as JSON. */
+export class CapacitorStore implements KeyValueStore {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  get(key: string): Promise<StoredValue | null> {
+    return this.inOrder(async () => {
+      const { value } = await Preferences.get({ key });
+      return value === null ? null : decode(value);
+    });
+  }
+
+  set(key: string, value: StoredValue): Promise<void> {
+    return this.inOrder(() => Preferences.set({ key, value: JSON.stringify(value) }));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.inOrder(() => Preferences.remove({ key }));
+  }
+
+  /** Runs calls one after another, so that a later call never overtakes an earlier one. */
+  private inOrder<T>(call: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(call, call);
+    this.tail = result.catch(() => {});
+    return result;
+  }
+}
+
+function decode(text: string): StoredValue | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'number' || typeof value === 'boolean' || typeof value === 'string'
+      ? value
+      : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,123 @@
+import type { KeyValueStore, StoredValue } from './key_value_store';
+
+const STORE_NAME = 'prefs';
+
+interface PendingWrite {
+  key: string;
+  value: StoredValue | null;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/**
+ * Browser key-value store over IndexedDB. Chromium keeps localStorage writes in memory for seconds and
+ * loses them when the browser is killed; strict IndexedDB transactions survive. Reads are served from a
+ * copy loaded once at open. Writes made in one task go into one transaction, and IndexedDB runs
+ * transactions on the same object store in the order they were created, so calls apply in call order.
+ */
+export class IndexedDbStore implements KeyValueStore {
+  private readonly cache = new Map<string, StoredValue>();
+  private readonly opened: Promise<IDBDatabase>;
+  private loaded = false;
+  private batch: PendingWrite[] = [];
+
+  constructor(databaseName = 'kelvra-prefs', factory: IDBFactory = indexedDB) {
+    this.opened = this.open(databaseName, factory);
+    // Failures surface on each call; keep an unobserved open failure from being reported twice.
+    this.opened.catch(() => {});
+  }
+
+  async get(key: string): Promise<StoredValue | null> {
+    await this.opened;
+    return this.cache.get(key) ?? null;
+  }
+
+  set(key: string, value: StoredValue): Promise<void> {
+    return this.enqueue(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    return this.enqueue(key, null);
+  }
+
+  private async open(databaseName: string, factory: IDBFactory): Promise<IDBDatabase> {
+    const request = factory.open(databaseName, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE_NAME);
+    const db = await requestResult(request);
+    const store = db.transaction(STORE_NAME, 'readonly').objectStore(STORE_NAME);
+    const [keys, values] = await Promise.all([
+      requestResult(store.getAllKeys()),
+      requestResult(store.getAll()),
+    ]);
+    keys.forEach((key, index) => {
+      const value: unknown = values[index];
+      if (typeof key === 'string' && isStoredValue(value)) this.cache.set(key, value);
+    });
+    // Writes called before the copy was loaded are newer than what is on disk.
+    for (const write of this.batch) this.applyToCache(write);
+    this.loaded = true;
+    return db;
+  }
+
+  private enqueue(key: string, value: StoredValue | null): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const write = { key, value, resolve, reject };
+      this.batch.push(write);
+      if (this.loaded) this.applyToCache(write);
+      if (this.batch.length === 1) queueMicrotask(() => void this.flush());
+    });
+  }
+
+  private applyToCache({ key, value }: PendingWrite): void {
+    if (value === null) this.cache.delete(key);
+    else this.cache.set(key, value);
+  }
+
+  private async flush(): Promise<void> {
+    let db: IDBDatabase;
+    try {
+      db = await this.opened;
+    } catch (error) {
+      this.failBatch(error);
+      return;
+    }
+    const writes = this.batch;
+    this.batch = [];
+    if (writes.length === 0) return;
+    try {
+      const transaction = db.transaction(STORE_NAME, 'readwrite', { durability: 'strict' });
+      const store = transaction.objectStore(STORE_NAME);
+      for (const { key, value } of writes) {
+        if (value === null) store.delete(key);
+        else store.put(value, key);
+      }
+      transaction.oncomplete = () => {
+        for (const write of writes) write.resolve();
+      };
+      const fail = () => {
+        for (const write of writes) write.reject(transaction.error);
+      };
+      transaction.onerror = fail;
+      transaction.onabort = fail;
+    } catch (error) {
+      for (const write of writes) write.reject(error);
+    }
+  }
+
+  private failBatch(error: unknown): void {
+    const writes = this.batch;
+    this.batch = [];
+    for (const write of writes) write.reject(error);
+  }
+}
+
+function isStoredValue(value: unknown): value is StoredValue {
+  return typeof value === 'number' || typeof value === 'boolean' || typeof value === 'string';
+}

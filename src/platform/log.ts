@@ -1,0 +1,4 @@
+export type Logger = (line: string) => void;
+
+/** Debug lines for the platform log only; never shown to the user. */
+export const debugLog: Logger = (line) => console.debug(line);

@@ -1,0 +1,65 @@
+/** Preference keys of the live game and the settings; their stored form is the app's persistent format. */
+export const PrefKeys = {
+  team1HitCount: 'team1HitCount',
+  team2HitCount: 'team2HitCount',
+  team1ErrorCount: 'team1ERRORCount',
+  team2ErrorCount: 'team2ERRORCount',
+  extraInnings: 'extraInnings',
+  ballCount: 'ballCount',
+  strikeCount: 'strikeCount',
+  outCount: 'outCount',
+  isActiveFirstBase: 'isActiveFirstBase',
+  isActiveSecondBase: 'isActiveSecondBase',
+  isActiveThirdBase: 'isActiveThirdBase',
+  team1Name: 'team1Name',
+  team2Name: 'team2Name',
+  isSoundEffectOn: 'isSoundEffectOn',
+  isSleepLock: 'isSleepLock',
+  isNoOutOnSecondBase: 'isNoOutOnSecondBase',
+  ballColor: 'ballColor',
+  strikeColor: 'strikeColor',
+  outColor: 'outColor',
+  backgroundColor: 'backgroundColor',
+  baseActiveColor: 'baseActiveColor',
+} as const;
+
+export type ColorKey =
+  | typeof PrefKeys.ballColor
+  | typeof PrefKeys.strikeColor
+  | typeof PrefKeys.outColor
+  | typeof PrefKeys.backgroundColor
+  | typeof PrefKeys.baseActiveColor;
+
+export type SwitchKey =
+  typeof PrefKeys.isSoundEffectOn | typeof PrefKeys.isSleepLock | typeof PrefKeys.isNoOutOnSecondBase;
+
+/** Innings kept per team in the live record. */
+export const LIVE_INNINGS = 17;
+/** Regular innings; up to `MAX_EXTRA_INNINGS` more can be added. */
+export const REGULAR_INNINGS = 7;
+export const MAX_EXTRA_INNINGS = 8;
+/** Column codes of the hits and errors columns of the grid. */
+export const HITS_COLUMN = 98;
+export const ERRORS_COLUMN = 99;
+
+/** Inning key of team 1 or 2 and inning 1 to 17, e.g. "team1Inning3Point". */
+export function inningKey(team: 1 | 2, inning: number): string {
+  return `team${team}Inning${inning}Point`;
+}
+
+export const Colors = {
+  green: 0xff4caf50,
+  yellow: 0xffffeb3b,
+  red: 0xfff44336,
+  deepBlue: 0xff0743a2,
+  black: 0xff000000,
+  white: 0xffffffff,
+} as const;
+
+export const DEFAULT_COLORS: Record<ColorKey, number> = {
+  ballColor: Colors.green,
+  strikeColor: Colors.yellow,
+  outColor: Colors.red,
+  backgroundColor: Colors.deepBlue,
+  baseActiveColor: Colors.yellow,
+};

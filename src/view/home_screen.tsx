@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'react';
+import { useSelect } from '../di/hooks';
+import { argbToCss } from '../utils/color';
+import { SettingViewModel } from '../view_models/setting_view_model';
+import { _HomeScreenState } from './home_screen_state';
+
+export function HomeScreen() {
+  const [state] = useState(() => new _HomeScreenState());
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let current = true;
+    void state.startupTask.then(() => {
+      if (current) setReady(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [state]);
+  return ready ? (
+    <HomePage />
+  ) : (
+    <div className="startup-progress" data-testid="startup-progress" role="progressbar" />
+  );
+}
+
+function HomePage() {
+  const backgroundColor = useSelect(SettingViewModel, (model) => model.setting.backgroundColor);
+  return (
+    <div className="home" data-testid="home" style={{ backgroundColor: argbToCss(backgroundColor) }}>
+      <div className="home-safe-area" />
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { lookup } from '../di/providers';
+import { BrowserConsentService, type ConsentForm, type ConsentService } from '../platform/consent';
+import { debugLog, type Logger } from '../platform/log';
+import { GameViewModel } from '../view_models/game_view_model';
+import { SettingViewModel } from '../view_models/setting_view_model';
+
+function describe(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The home screen's start-up sequence: the consent step, then the loads of the state holders. */
+export class _HomeScreenState {
+  readonly startupTask: Promise<boolean>;
+
+  constructor(
+    private readonly consent: ConsentService = new BrowserConsentService(),
+    private readonly log: Logger = debugLog,
+  ) {
+    this.startupTask = this.initSetting();
+  }
+
+  async initSetting(): Promise<boolean> {
+    const gameViewModel = lookup(GameViewModel);
+    const settingViewModel = lookup(SettingViewModel);
+    await this.checkConsentStatus();
+    void gameViewModel.initGame();
+    void settingViewModel.initSetting();
+    return true;
+  }
+
+  async checkConsentStatus(): Promise<void> {
+    this.log('=======  GDPR対応処理開始 =======');
+    let status: string;
+    try {
+      status = await this.consent.getConsentStatus();
+    } catch (error) {
+      this.log(`Error：${describe(error)}`);
+      return;
+    }
+    this.log(`ステータス：${status}`);
+    const parameters = { consentDebugSettings: null, tagForUnderAgeOfConsent: null };
+    this.log(describe(parameters.consentDebugSettings));
+    try {
+      this.consent.requestConsentInfoUpdate(
+        parameters,
+        () => void this.onConsentInfoUpdated(),
+        (error) => this.log(`Error：${describe(error)}`),
+      );
+    } catch (error) {
+      this.log(`Error：${describe(error)}`);
+    }
+  }
+
+  async loadConsentForm(): Promise<void> {
+    this.log('====　ヨーロッパのユーザーに同意を求める画面を表示 ====');
+    try {
+      this.consent.loadConsentForm(
+        (form) => void this.onFormLoaded(form),
+        (error) => this.log(`エラー：${describe(error)}`),
+      );
+    } catch (error) {
+      this.log(`エラー：${describe(error)}`);
+    }
+  }
+
+  private async onConsentInfoUpdated(): Promise<void> {
+    try {
+      this.log(`isConsentFormAvailable：${await this.consent.isConsentFormAvailable()}`);
+      if (await this.consent.isConsentFormAvailable()) await this.loadConsentForm();
+    } catch (error) {
+      this.log(`Error：${describe(error)}`);
+    }
+  }
+
+  private async onFormLoaded(form: ConsentForm): Promise<void> {
+    try {
+      const status = await this.consent.getConsentStatus();
+      if (status !== 'required' && status !== 'unknown') return;
+      form.show((error) => {
+        this.log(describe(error));
+        if (error === null || error === undefined) void this.loadConsentForm();
+      });
+    } catch (error) {
+      this.log(`エラー：${describe(error)}`);
+    }
+  }
+}

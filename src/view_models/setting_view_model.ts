@@ -1,0 +1,57 @@
+import { Setting } from '../data_models/setting';
+import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { BrowserKeepAwake, type KeepAwake } from '../platform/keep_awake';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { type ColorKey, PrefKeys, type SwitchKey } from '../utils/constants';
+
+export class SettingViewModel extends ChangeNotifier {
+  readonly setting = new Setting();
+
+  constructor(
+    readonly repository: SharedPrefsRepository,
+    readonly keepAwake: KeepAwake = new BrowserKeepAwake(),
+  ) {
+    super();
+  }
+
+  async initSetting(): Promise<void> {
+    const setting = this.setting;
+    const repository = this.repository;
+    setting.team1Name = await repository.fetchTeam1Name();
+    setting.team2Name = await repository.fetchTeam2Name();
+    setting.isSleepLock = await repository.fetchSleepSetting();
+    setting.isSoundEffectOn = await repository.fetchSoundEffectSetting();
+    setting.ballColor = await repository.fetchColor(PrefKeys.ballColor);
+    setting.strikeColor = await repository.fetchColor(PrefKeys.strikeColor);
+    setting.outColor = await repository.fetchColor(PrefKeys.outColor);
+    setting.backgroundColor = await repository.fetchColor(PrefKeys.backgroundColor);
+    setting.baseActiveColor = await repository.fetchColor(PrefKeys.baseActiveColor);
+    setting.isNoOutOnSecondBase = await repository.fetchNoOutOnSecondBaseState();
+    this.keepAwake.setEnabled(setting.isSleepLock);
+    this.notifyListeners();
+  }
+
+  saveColor(key: ColorKey, color: number): void {
+    void this.repository.saveColor(key, color);
+    this.setting[key] = color >>> 0;
+    this.notifyListeners();
+  }
+
+  /** Stores `value` and inverts the field: the switches always pass the opposite of the field. */
+  updateSwitch(key: SwitchKey, value: boolean): void {
+    void this.repository.updateSwitch(key, value);
+    this.setting.updateToggle(key);
+    this.notifyListeners();
+  }
+
+  setTeamName(team: number, name: string): void {
+    if (team === 0) {
+      this.setting.team1Name = name;
+      void this.repository.setTeamName(PrefKeys.team1Name, name);
+    } else {
+      this.setting.team2Name = name;
+      void this.repository.setTeamName(PrefKeys.team2Name, name);
+    }
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,62 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { launchOwnChromium } from './support/browser_process';
+
+test('the app starts behind a progress indicator in the theme colour, then shows the home page', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // Record what the start-up shows before the home page replaces it.
+    const seen: string[] = [];
+    Object.assign(window, { startupSeen: seen });
+    new MutationObserver(() => {
+      const progress = document.querySelector('[data-testid="startup-progress"]');
+      if (progress !== null && seen.length === 0) seen.push(getComputedStyle(progress).borderTopColor);
+      if (document.querySelector('[data-testid="home"]') !== null && !seen.includes('home'))
+        seen.push('home');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('./');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByTestId('startup-progress')).toHaveCount(0);
+  expect(await page.evaluate(() => Reflect.get(window, 'startupSeen'))).toEqual([
+    'rgb(33, 150, 243)',
+    'home',
+  ]);
+  await expect(page).toHaveTitle('Kelvra');
+  // A first start shows the stored default, deep blue.
+  await expect(page.getByTestId('home')).toHaveCSS('background-color', 'rgb(7, 67, 162)');
+});
+
+test('a stored preference survives the browser being killed right after the write', async () => {
+  const profile = mkdtempSync(join(tmpdir(), 'kelvra-profile-'));
+  try {
+    const first = await launchOwnChromium(profile);
+    const page = await first.browser.contexts()[0].newPage();
+    await page.goto('http://127.0.0.1:4319/');
+    await expect(page.getByTestId('home')).toHaveCSS('background-color', 'rgb(7, 67, 162)');
+    await page.evaluate(async () => {
+      const request = indexedDB.open('kelvra-prefs', 1);
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const transaction = db.transaction('prefs', 'readwrite', { durability: 'strict' });
+      transaction.objectStore('prefs').put(0xff000000, 'backgroundColor');
+      await new Promise((resolve) => {
+        transaction.oncomplete = resolve;
+      });
+    });
+    await first.kill();
+
+    const second = await launchOwnChromium(profile);
+    const again = await second.browser.contexts()[0].newPage();
+    await again.goto('http://127.0.0.1:4319/');
+    await expect(again.getByTestId('home')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await second.kill();
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
