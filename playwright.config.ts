@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from './tests/e2e/support/chromium';
 
-const PORT = 4319;
+const PORT = Number(process.env.KELVRA_PORT ?? 4319);
 
 export default defineConfig({
   testDir: 'tests/e2e',

@@ -6,6 +6,8 @@ export default defineConfig({
   plugins: [react()],
   worker: { format: 'es' },
   build: {
+    // A separate output folder lets several checkouts' test runs build side by side.
+    outDir: process.env.KELVRA_OUT ?? 'dist',
     target: 'es2022',
     rolldownOptions: {
       // Ionic's core package declares no side effects, so without this every component would be kept.

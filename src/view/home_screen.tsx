@@ -2,7 +2,10 @@ import { useEffect, useState } from 'react';
 import { useSelect } from '../di/hooks';
 import { argbToCss } from '../utils/color';
 import { SettingViewModel } from '../view_models/setting_view_model';
+import { isLandscape, useScreenSize } from './common/screen_size';
 import { _HomeScreenState } from './home_screen_state';
+import { ScoreboardHorizontalLayout } from './scoreboard_horizontal_layout';
+import { ScoreboardVerticalLayout } from './scoreboard_vertical_layout';
 
 export function HomeScreen() {
   const [state] = useState(() => new _HomeScreenState());
@@ -23,11 +26,19 @@ export function HomeScreen() {
   );
 }
 
+/** Landscape when the screen is wider than high; a square screen is portrait. */
+function HomeLayout() {
+  const size = useScreenSize();
+  return isLandscape(size) ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />;
+}
+
 function HomePage() {
   const backgroundColor = useSelect(SettingViewModel, (model) => model.setting.backgroundColor);
   return (
     <div className="home" data-testid="home" style={{ backgroundColor: argbToCss(backgroundColor) }}>
-      <div className="home-safe-area" />
+      <div className="home-safe-area">
+        <HomeLayout />
+      </div>
     </div>
   );
 }

@@ -30,12 +30,12 @@ test('the app starts behind a progress indicator in the theme colour, then shows
   await expect(page.getByTestId('home')).toHaveCSS('background-color', 'rgb(7, 67, 162)');
 });
 
-test('a stored preference survives the browser being killed right after the write', async () => {
+test('a stored preference survives the browser being killed right after the write', async ({ baseURL }) => {
   const profile = mkdtempSync(join(tmpdir(), 'kelvra-profile-'));
   try {
     const first = await launchOwnChromium(profile);
     const page = await first.browser.contexts()[0].newPage();
-    await page.goto('http://127.0.0.1:4319/');
+    await page.goto(baseURL ?? '');
     await expect(page.getByTestId('home')).toHaveCSS('background-color', 'rgb(7, 67, 162)');
     await page.evaluate(async () => {
       const request = indexedDB.open('kelvra-prefs', 1);
@@ -53,7 +53,7 @@ test('a stored preference survives the browser being killed right after the writ
 
     const second = await launchOwnChromium(profile);
     const again = await second.browser.contexts()[0].newPage();
-    await again.goto('http://127.0.0.1:4319/');
+    await again.goto(baseURL ?? '');
     await expect(again.getByTestId('home')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     await second.kill();
   } finally {

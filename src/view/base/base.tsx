@@ -1,0 +1,3 @@
+export function Base() {
+  return <div className="placeholder" data-testid="bases" />;
+}

@@ -1,0 +1,3 @@
+export function BSOBoard() {
+  return <div className="placeholder" data-testid="bso-board" />;
+}

@@ -1,0 +1,3 @@
+export function OptionButtons() {
+  return <div className="placeholder" data-testid="option-buttons" />;
+}

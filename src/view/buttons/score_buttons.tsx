@@ -1,0 +1,3 @@
+export function ScoreButtons() {
+  return <div className="placeholder" data-testid="score-buttons" />;
+}

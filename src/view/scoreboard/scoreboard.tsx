@@ -1,0 +1,3 @@
+export function Scoreboard() {
+  return <div className="placeholder" data-testid="scoreboard" />;
+}
