@@ -1,0 +1,126 @@
+// Board responsiveness in Chromium with the CPU throttled 4x: navigation to an interactive board, and
+// tap-to-next-paint over 200 taps. Run on demand: `npm run bench:board` (builds first).
+import { type ChildProcess, spawn } from 'node:child_process';
+import { chromium, type Page } from '@playwright/test';
+import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
+
+const PORT = 4390;
+const URL = `http://127.0.0.1:${PORT}/`;
+const THROTTLE = 4;
+const LOADS = 7;
+const TAPS = 200;
+const TAP_TARGETS = ['row-ball', 'row-strike', 'base-1', 'base-3', 'row-out', 'base-2'];
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
+}
+
+async function startServer(): Promise<ChildProcess> {
+  const server = spawn(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(PORT),
+      '--strictPort',
+    ],
+    { stdio: 'ignore' },
+  );
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(URL)).ok) return server;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  server.kill();
+  throw new Error('The preview server did not start');
+}
+
+async function throttle(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+}
+
+/** Milliseconds from the start of navigation until the board's count rows are shown. */
+async function timeToInteractiveBoard(page: Page): Promise<number> {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="row-ball"]') !== null) {
+        Reflect.set(window, 'boardShownAt', performance.now());
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(URL);
+  await page.waitForFunction(() => Reflect.get(window, 'boardShownAt') !== undefined);
+  return page.evaluate(() => Number(Reflect.get(window, 'boardShownAt')));
+}
+
+/** Milliseconds from the release of a tap until the frame after it has been painted. */
+async function tapToPaint(page: Page, testId: string): Promise<number> {
+  const measured = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        window.addEventListener(
+          'pointerup',
+          (event) => {
+            const start = event.timeStamp;
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now() - start);
+              channel.port2.postMessage(null);
+            });
+          },
+          { capture: true, once: true },
+        );
+      }),
+  );
+  await page.getByTestId(testId).click({ position: { x: 5, y: 5 } });
+  return measured;
+}
+
+async function main(): Promise<void> {
+  const server = await startServer();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+  try {
+    const loads: number[] = [];
+    for (let run = 0; run < LOADS; run++) {
+      const context = await browser.newContext({ viewport: { width: 400, height: 850 } });
+      const page = await context.newPage();
+      await throttle(page);
+      loads.push(await timeToInteractiveBoard(page));
+      await context.close();
+    }
+
+    const context = await browser.newContext({ viewport: { width: 400, height: 850 } });
+    const page = await context.newPage();
+    await page.goto(URL);
+    await page.getByTestId('row-ball').waitFor();
+    await throttle(page);
+    const taps: number[] = [];
+    for (let tap = 0; tap < TAPS; tap++)
+      taps.push(await tapToPaint(page, TAP_TARGETS[tap % TAP_TARGETS.length] ?? ''));
+    await context.close();
+
+    const format = (value: number) => `${value.toFixed(1)} ms`;
+    console.log(`CPU throttled ${THROTTLE}x, viewport 400x850, Chromium ${browser.version()}`);
+    console.log(
+      `navigation to interactive board (cold, ${LOADS} runs): median ${format(percentile(loads, 50))}`,
+    );
+    console.log(
+      `tap to next paint (${TAPS} taps on lamps and bases): median ${format(percentile(taps, 50))}, ` +
+        `p95 ${format(percentile(taps, 95))}, max ${format(Math.max(...taps))}`,
+    );
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+await main();
