@@ -1,0 +1,61 @@
+import type { Base as BaseRecord } from '../../../data_models/base';
+import { useSelect, useWatch } from '../../../di/hooks';
+import { unlitColor } from '../../../utils/board_colors';
+import { argbToCss } from '../../../utils/color';
+import { GameViewModel } from '../../../view_models/game_view_model';
+import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { useScreenSize } from '../../common/screen_size';
+import { playTapSound } from '../../common/tap_sound';
+import { baseIconSize } from '../base_metrics';
+
+export { baseIconSize as fetchIconSize } from '../base_metrics';
+
+/** 1 first, 2 second, 3 third. */
+export type BaseNumber = 1 | 2 | 3;
+
+const OCCUPIED: Record<BaseNumber, (record: BaseRecord) => boolean> = {
+  1: (record) => record.isActiveFirstBase,
+  2: (record) => record.isActiveSecondBase,
+  3: (record) => record.isActiveThirdBase,
+};
+
+/** Fill of base `base`: the active colour when a runner is on it, else the empty-base colour. */
+export function _fetchBaseColor(
+  base: BaseNumber,
+  record: BaseRecord,
+  activeColor: number,
+  backgroundColor: number,
+): number {
+  return OCCUPIED[base](record) ? activeColor : unlitColor(backgroundColor);
+}
+
+export interface BaseIconProps {
+  base: BaseNumber;
+}
+
+/** One base: a square stood on its corner; a tap puts a runner on it or takes him off. */
+export function BaseIcon({ base }: BaseIconProps) {
+  const model = useWatch(GameViewModel);
+  const [activeColor, backgroundColor] = useSelect(SettingViewModel, (setting) => [
+    setting.setting.baseActiveColor,
+    setting.setting.backgroundColor,
+  ]);
+  const side = baseIconSize(useScreenSize());
+  const _switchBaseState = () => {
+    playTapSound();
+    void model.switchBaseState(base);
+  };
+  return (
+    <button type="button" className="base-button" onClick={_switchBaseState}>
+      <div
+        className="base-square"
+        data-testid={`base-${base}`}
+        style={{
+          width: side,
+          height: side,
+          backgroundColor: argbToCss(_fetchBaseColor(base, model.base, activeColor, backgroundColor)),
+        }}
+      />
+    </button>
+  );
+}

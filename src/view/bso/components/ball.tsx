@@ -1,0 +1,36 @@
+import { useSelect, useWatch } from '../../../di/hooks';
+import { GameViewModel } from '../../../view_models/game_view_model';
+import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { playTapSound } from '../../common/tap_sound';
+import { CountRow } from './count_row';
+
+export { ballRoundSize as fetchRoundSize } from '../bso_metrics';
+
+export function Ball() {
+  const model = useWatch(GameViewModel);
+  const ballColor = useSelect(SettingViewModel, (setting) => setting.setting.ballColor);
+  const _addBallCount = () => {
+    playTapSound();
+    model.addBallCount();
+  };
+  const _subtractBallCount = () => {
+    playTapSound();
+    model.subtractBallCount();
+  };
+  const _clearBall = () => {
+    playTapSound();
+    model.clearBall();
+  };
+  return (
+    <CountRow
+      kind="ball"
+      label="B"
+      lampCount={3}
+      count={model.bso.ballCount}
+      litColor={ballColor}
+      onAdd={_addBallCount}
+      onSubtract={_subtractBallCount}
+      onClear={_clearBall}
+    />
+  );
+}

@@ -1,0 +1,74 @@
+import { useSelect } from '../../../di/hooks';
+import { GREY, unlitColor } from '../../../utils/board_colors';
+import { argbToCss } from '../../../utils/color';
+import { Colors } from '../../../utils/constants';
+import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { FitText } from '../../common/fit_text';
+import { usePressGestures } from '../../common/press_gestures';
+import { useScreenSize } from '../../common/screen_size';
+import { type CountRowKind, labelBox, lampSize } from '../bso_metrics';
+
+export interface CountRowProps {
+  kind: CountRowKind;
+  label: string;
+  lampCount: number;
+  count: number;
+  litColor: number;
+  onAdd: () => void;
+  onSubtract: () => void;
+  onClear: () => void;
+}
+
+/** One row of the count board: the gesture area (label and lamps) and its "C" button. */
+export function CountRow({
+  kind,
+  label,
+  lampCount,
+  count,
+  litColor,
+  onAdd,
+  onSubtract,
+  onClear,
+}: CountRowProps) {
+  const size = useScreenSize();
+  const backgroundColor = useSelect(SettingViewModel, (model) => model.setting.backgroundColor);
+  const gestures = usePressGestures({ onTap: onAdd, onLongPress: onSubtract });
+  const side = lampSize(kind, size);
+  const box = labelBox(size);
+  const lit = argbToCss(litColor);
+  const unlit = argbToCss(unlitColor(backgroundColor));
+  const lamps = Array.from({ length: lampCount }, (_, index) => index + 1);
+  return (
+    <div className="bso-row">
+      <div className="bso-gesture" data-testid={`row-${kind}`} {...gestures}>
+        <FitText
+          text={label}
+          startSize={80}
+          color={argbToCss(Colors.white)}
+          className="bso-label"
+          style={{ width: box.width, marginRight: box.gap }}
+          testId={`label-${kind}`}
+        />
+        <div className="bso-lamps">
+          {lamps.map((lamp) => (
+            <div
+              key={lamp}
+              className="bso-lamp"
+              data-testid={`lamp-${kind}-${lamp}`}
+              style={{ width: side, height: side, backgroundColor: count >= lamp ? lit : unlit }}
+            />
+          ))}
+        </div>
+      </div>
+      <button
+        type="button"
+        className="bso-clear"
+        data-testid={`clear-${kind}`}
+        style={{ width: side, height: side, backgroundColor: argbToCss(GREY) }}
+        onClick={onClear}
+      >
+        <FitText text="C" startSize={60} color={argbToCss(Colors.black)} className="bso-clear-text" />
+      </button>
+    </div>
+  );
+}

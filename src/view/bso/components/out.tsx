@@ -1,0 +1,37 @@
+import { useSelect, useWatch } from '../../../di/hooks';
+import { GameViewModel } from '../../../view_models/game_view_model';
+import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { playTapSound } from '../../common/tap_sound';
+import { CountRow } from './count_row';
+
+/** Lamp side in portrait, shared by the strike and out rows. */
+export { strikeOutRoundSize as fetchRoundSize } from '../bso_metrics';
+
+export function Out() {
+  const model = useWatch(GameViewModel);
+  const outColor = useSelect(SettingViewModel, (setting) => setting.setting.outColor);
+  const _addOutCount = () => {
+    playTapSound();
+    model.addOutCount();
+  };
+  const _subtractOutCount = () => {
+    playTapSound();
+    model.subtractOutCount();
+  };
+  const _clearOut = () => {
+    playTapSound();
+    model.clearOut();
+  };
+  return (
+    <CountRow
+      kind="out"
+      label="O"
+      lampCount={2}
+      count={model.bso.outCount}
+      litColor={outColor}
+      onAdd={_addOutCount}
+      onSubtract={_subtractOutCount}
+      onClear={_clearOut}
+    />
+  );
+}

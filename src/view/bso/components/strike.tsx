@@ -1,0 +1,34 @@
+import { useSelect, useWatch } from '../../../di/hooks';
+import { GameViewModel } from '../../../view_models/game_view_model';
+import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { playTapSound } from '../../common/tap_sound';
+import { CountRow } from './count_row';
+
+export function Strike() {
+  const model = useWatch(GameViewModel);
+  const strikeColor = useSelect(SettingViewModel, (setting) => setting.setting.strikeColor);
+  const addStrikeCount = () => {
+    playTapSound();
+    model.addStrikeCount();
+  };
+  const subtractStrikeCount = () => {
+    playTapSound();
+    model.subtractStrikeCount();
+  };
+  const _clearStrike = () => {
+    playTapSound();
+    model.clearStrike();
+  };
+  return (
+    <CountRow
+      kind="strike"
+      label="S"
+      lampCount={2}
+      count={model.bso.strikeCount}
+      litColor={strikeColor}
+      onAdd={addStrikeCount}
+      onSubtract={subtractStrikeCount}
+      onClear={_clearStrike}
+    />
+  );
+}

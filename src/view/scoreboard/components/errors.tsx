@@ -1,0 +1,6 @@
+import { ERRORS_COLUMN } from '../../../utils/constants';
+import { CountColumn } from './count_column';
+
+export function Errors() {
+  return <CountColumn column={ERRORS_COLUMN} label="E" count={(score) => score.errorCount} />;
+}

@@ -1,0 +1,101 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useWatch } from '../../../di/hooks';
+import { ORANGE, textColorOn } from '../../../utils/board_colors';
+import { argbToCss } from '../../../utils/color';
+import { Colors } from '../../../utils/constants';
+import { GameViewModel } from '../../../view_models/game_view_model';
+import { SettingViewModel } from '../../../view_models/setting_view_model';
+import { FitText } from '../../common/fit_text';
+import { HorizontalInningDivider } from '../../common/inning_dividers';
+import { usePressGestures } from '../../common/press_gestures';
+import { useScreenSize } from '../../common/screen_size';
+import { columnWidth, digitStartSize, headerHeight } from '../grid_metrics';
+import '../scoreboard.css';
+
+const HEADER_START_SIZE = 150;
+const WHITE = argbToCss(Colors.white);
+
+/** What every score column reads: it follows each change of the game and of the settings. */
+export function useColumnState() {
+  const game = useWatch(GameViewModel);
+  const { setting } = useWatch(SettingViewModel);
+  const size = useScreenSize();
+  return { game, setting, size };
+}
+
+type ColumnState = ReturnType<typeof useColumnState>;
+
+export interface TeamCell {
+  testId: string;
+  text: string;
+  isEditTarget: boolean;
+  /** Absent for cells that take no taps. */
+  onTap?: () => void;
+}
+
+interface GridColumnProps {
+  state: ColumnState;
+  label: string;
+  headerTestId: string;
+  cells: readonly [TeamCell, TeamCell];
+}
+
+/** Header over the upper team's cell, a divider band, and the lower team's cell. */
+export function GridColumn({ state, label, headerTestId, cells }: GridColumnProps) {
+  const { game, setting, size } = state;
+  const width = columnWidth(size, game.game.extendCount);
+  const background = argbToCss(setting.backgroundColor);
+  const digits = digitStartSize(size);
+  const [upper, lower] = cells;
+  return (
+    <div className="grid-column" style={width === null ? { flex: '1 1 0' } : { width }}>
+      <div
+        className="grid-header"
+        data-testid={headerTestId}
+        style={{ height: headerHeight(size), backgroundColor: background }}
+      >
+        <FitText
+          text={label}
+          startSize={HEADER_START_SIZE}
+          color={argbToCss(textColorOn(setting.inningColor))}
+          className="grid-text"
+        />
+      </div>
+      <GridCell cell={upper} startSize={digits} />
+      <HorizontalInningDivider />
+      <GridCell cell={lower} startSize={digits} />
+    </div>
+  );
+}
+
+function GridCell({ cell, startSize }: { cell: TeamCell; startSize: number }) {
+  const style = { backgroundColor: argbToCss(cell.isEditTarget ? ORANGE : Colors.black) };
+  const text = <FitText text={cell.text} startSize={startSize} color={WHITE} className="grid-text" />;
+  return cell.onTap === undefined ? (
+    <div className="grid-cell" data-testid={cell.testId} style={style}>
+      {text}
+    </div>
+  ) : (
+    <TapBox className="grid-cell grid-tappable" testId={cell.testId} style={style} onTap={cell.onTap}>
+      {text}
+    </TapBox>
+  );
+}
+
+interface TapBoxProps {
+  className: string;
+  testId: string;
+  style: CSSProperties;
+  onTap: () => void;
+  children: ReactNode;
+}
+
+/** A box that takes taps; a press that moves (a sideways scroll of the row) is no tap. */
+export function TapBox({ className, testId, style, onTap, children }: TapBoxProps) {
+  const gestures = usePressGestures({ onTap });
+  return (
+    <div className={className} data-testid={testId} style={style} {...gestures}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+import { HITS_COLUMN } from '../../../utils/constants';
+import { CountColumn } from './count_column';
+
+export function Hits() {
+  return <CountColumn column={HITS_COLUMN} label="H" count={(score) => score.hitCount} />;
+}

@@ -1,0 +1,33 @@
+import type { GameViewModel } from '../../../view_models/game_view_model';
+import { playTapSound } from '../../common/tap_sound';
+import { GridColumn, useColumnState } from './grid_column';
+
+/** Text of one inning cell: the runs in decimal, or empty while the inning is unscored. */
+export function fetchScore(model: GameViewModel, inning: number, team: number): string {
+  const value = (team === 0 ? model.team1Score : model.team2Score).getInning(inning);
+  return value === null ? '' : String(value);
+}
+
+/** One inning column: its number over the two teams' runs of that inning. */
+export function Score({ inning }: { inning: number }) {
+  const state = useColumnState();
+  const { game } = state;
+  const _editMode = (team: number) => {
+    playTapSound();
+    game.switchEditMode(inning, team);
+  };
+  const cell = (team: number) => ({
+    testId: `cell-${inning}-${team}`,
+    text: fetchScore(game, inning, team),
+    isEditTarget: game.editColumn === inning && game.editTeam === team,
+    onTap: () => _editMode(team),
+  });
+  return (
+    <GridColumn
+      state={state}
+      label={String(inning)}
+      headerTestId={`grid-header-${inning}`}
+      cells={[cell(0), cell(1)]}
+    />
+  );
+}

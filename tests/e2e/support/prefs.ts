@@ -1,0 +1,31 @@
+import { expect, type Page } from '@playwright/test';
+
+export type PrefValue = number | boolean | string;
+
+/**
+ * Opens the app, stores `record` in its preference database (key = preference key, value = the raw
+ * value) with a strict transaction, and reloads, so the app starts from those preferences.
+ */
+export async function seedPrefs(page: Page, record: Record<string, PrefValue>): Promise<void> {
+  await page.goto('./');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.evaluate(async (entries) => {
+    const request = indexedDB.open('kelvra-prefs', 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('prefs');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const transaction = db.transaction('prefs', 'readwrite', { durability: 'strict' });
+    const store = transaction.objectStore('prefs');
+    for (const [key, value] of entries) store.put(value, key);
+    await new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+    });
+    db.close();
+  }, Object.entries(record));
+  await page.reload();
+  await expect(page.getByTestId('home')).toBeVisible();
+}
