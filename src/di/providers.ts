@@ -1,6 +1,9 @@
+import { DatabaseManager } from '../models/db/database_manager';
 import { SoundManager } from '../models/managers/sound_manager';
+import { GameResultRepository } from '../models/repositories/game_result_repository';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { GameResultViewModel } from '../view_models/game_result_view_model';
 import { GameViewModel } from '../view_models/game_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
@@ -27,16 +30,20 @@ export class Provider<T> {
 }
 
 export const independentModels: readonly Provider<unknown>[] = [
+  new Provider(DatabaseManager, () => new DatabaseManager()),
   new Provider(SharedPrefsRepository, () => new SharedPrefsRepository()),
   new Provider(SoundManager, () => new SoundManager()),
 ];
 
-export const dependentModels: readonly Provider<unknown>[] = [];
+export const dependentModels: readonly Provider<unknown>[] = [
+  new Provider(GameResultRepository, () => new GameResultRepository(lookup(DatabaseManager))),
+];
 
 export const viewModels: readonly Provider<unknown>[] = [
   new Provider(GameViewModel, () => new GameViewModel(lookup(SharedPrefsRepository))),
   new Provider(SettingViewModel, () => new SettingViewModel(lookup(SharedPrefsRepository))),
   new Provider(ManagerViewModel, () => new ManagerViewModel(lookup(SoundManager))),
+  new Provider(GameResultViewModel, () => new GameResultViewModel(lookup(GameResultRepository))),
 ];
 
 export const globalProviders: readonly Provider<unknown>[] = [

@@ -1,6 +1,7 @@
 import { lookup } from '../di/providers';
 import { BrowserConsentService, type ConsentForm, type ConsentService } from '../platform/consent';
 import { debugLog, type Logger } from '../platform/log';
+import { GameResultViewModel } from '../view_models/game_result_view_model';
 import { GameViewModel } from '../view_models/game_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 
@@ -22,9 +23,11 @@ export class _HomeScreenState {
   async initSetting(): Promise<boolean> {
     const gameViewModel = lookup(GameViewModel);
     const settingViewModel = lookup(SettingViewModel);
+    const gameResultViewModel = lookup(GameResultViewModel);
     await this.checkConsentStatus();
     void gameViewModel.initGame();
     void settingViewModel.initSetting();
+    void gameResultViewModel.getGameResultList();
     return true;
   }
 

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { globalProviders, lookup } from '../../src/di/providers';
+import { DatabaseManager } from '../../src/models/db/database_manager';
 import { SoundManager } from '../../src/models/managers/sound_manager';
+import { GameResultRepository } from '../../src/models/repositories/game_result_repository';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
+import { GameResultViewModel } from '../../src/view_models/game_result_view_model';
 import { GameViewModel } from '../../src/view_models/game_view_model';
 import { ManagerViewModel } from '../../src/view_models/manager_view_model';
 import { SettingViewModel } from '../../src/view_models/setting_view_model';
@@ -9,11 +12,14 @@ import { SettingViewModel } from '../../src/view_models/setting_view_model';
 describe('registry', () => {
   it('lists the services before the state holders built from them', () => {
     expect(globalProviders.map((provider) => provider.type.name)).toEqual([
+      'DatabaseManager',
       'SharedPrefsRepository',
       'SoundManager',
+      'GameResultRepository',
       'GameViewModel',
       'SettingViewModel',
       'ManagerViewModel',
+      'GameResultViewModel',
     ]);
   });
 
@@ -23,6 +29,8 @@ describe('registry', () => {
     expect(lookup(GameViewModel).repository).toBe(lookup(SharedPrefsRepository));
     expect(lookup(SettingViewModel).repository).toBe(lookup(SharedPrefsRepository));
     expect(lookup(ManagerViewModel).soundManager).toBe(lookup(SoundManager));
+    expect(lookup(GameResultRepository).databaseManager).toBe(lookup(DatabaseManager));
+    expect(lookup(GameResultViewModel).repository).toBe(lookup(GameResultRepository));
   });
 
   it('refuses a type that is not registered', () => {

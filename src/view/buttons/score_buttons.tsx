@@ -1,3 +1,72 @@
+import addIcon from '@material-design-icons/svg/filled/add.svg';
+import removeIcon from '@material-design-icons/svg/filled/remove.svg';
+import { useLookup, useSelect } from '../../di/hooks';
+import { argbToCss } from '../../utils/color';
+import { GameViewModel } from '../../view_models/game_view_model';
+import { SettingViewModel } from '../../view_models/setting_view_model';
+import { FitText } from '../common/fit_text';
+import { Icon } from '../common/icon';
+import { playTapSound } from '../common/tap_sound';
+import { useS } from '../localizations';
+import './buttons.css';
+
+const WHITE = '#fff';
+
+/**
+ * Plus, minus and "Close" for the grid's edit target. Neighbouring outlines are half as wide, so that
+ * every line the user sees is 1.5 wide.
+ */
 export function ScoreButtons() {
-  return <div className="placeholder" data-testid="score-buttons" />;
+  const game = useLookup(GameViewModel);
+  const background = argbToCss(useSelect(SettingViewModel, (model) => model.setting.backgroundColor));
+  const s = useS();
+
+  const _subtractPoint = () => {
+    playTapSound();
+    game.subtractPoint();
+  };
+  const _addPoint = () => {
+    playTapSound();
+    game.addPoint();
+  };
+  const _closeEditMode = () => {
+    playTapSound();
+    game.closeEditMode();
+  };
+
+  return (
+    <div className="score-buttons" data-testid="score-buttons">
+      <div className="score-buttons-row">
+        <button
+          type="button"
+          className="score-button score-button-minus"
+          data-testid="score-minus"
+          aria-label="-1"
+          style={{ backgroundColor: background }}
+          onClick={_subtractPoint}
+        >
+          <Icon src={removeIcon} size={48} color={WHITE} />
+        </button>
+        <button
+          type="button"
+          className="score-button score-button-plus"
+          data-testid="score-plus"
+          aria-label="+1"
+          style={{ backgroundColor: background }}
+          onClick={_addPoint}
+        >
+          <Icon src={addIcon} size={48} color={WHITE} />
+        </button>
+      </div>
+      <button
+        type="button"
+        className="score-button score-button-close"
+        data-testid="score-close"
+        style={{ backgroundColor: background }}
+        onClick={_closeEditMode}
+      >
+        <FitText className="score-button-label" text={s.close} startSize={60} color={WHITE} />
+      </button>
+    </div>
+  );
 }

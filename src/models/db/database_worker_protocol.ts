@@ -1,0 +1,51 @@
+import type { SqlRow, SqlValue } from './sql_driver';
+
+/** What the page asks of the database worker; `id` pairs each request with its reply. */
+export type WorkerRequestBody =
+  | { readonly type: 'open'; readonly fileName: string }
+  | { readonly type: 'run'; readonly sql: string; readonly bind: readonly SqlValue[] };
+
+export type WorkerRequest = WorkerRequestBody & { readonly id: number };
+
+/** Replies to requests, and the notice that another tab holds the database. */
+export type WorkerResponse =
+  | { readonly type: 'result'; readonly id: number; readonly rows: SqlRow[] }
+  | { readonly type: 'failure'; readonly id: number; readonly message: string }
+  | { readonly type: 'waitingForOtherTab' };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function isSqlValue(value: unknown): value is SqlValue {
+  return (
+    value === null ||
+    typeof value === 'string' ||
+    typeof value === 'number' ||
+    typeof value === 'bigint' ||
+    value instanceof Uint8Array
+  );
+}
+
+function isSqlRow(value: unknown): value is SqlRow {
+  return isRecord(value) && Object.values(value).every(isSqlValue);
+}
+
+export function isWorkerRequest(value: unknown): value is WorkerRequest {
+  if (!isRecord(value) || typeof value.id !== 'number') return false;
+  if (value.type === 'open') return typeof value.fileName === 'string';
+  return (
+    value.type === 'run' &&
+    typeof value.sql === 'string' &&
+    Array.isArray(value.bind) &&
+    value.bind.every(isSqlValue)
+  );
+}
+
+export function isWorkerResponse(value: unknown): value is WorkerResponse {
+  if (!isRecord(value)) return false;
+  if (value.type === 'waitingForOtherTab') return true;
+  if (typeof value.id !== 'number') return false;
+  if (value.type === 'failure') return typeof value.message === 'string';
+  return value.type === 'result' && Array.isArray(value.rows) && value.rows.every(isSqlRow);
+}

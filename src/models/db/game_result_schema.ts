@@ -1,0 +1,61 @@
+const INNINGS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15] as const;
+
+type InningNumber = (typeof INNINGS)[number];
+type HomeInningColumn = `home_inning${InningNumber}_score`;
+type GuestInningColumn = `guest_inning${InningNumber}_score`;
+
+export type GameResultColumn =
+  | 'id'
+  | 'game_title'
+  | 'game_date'
+  | 'home_team_name'
+  | 'guest_team_name'
+  | HomeInningColumn
+  | 'home_hits'
+  | 'home_errors'
+  | GuestInningColumn
+  | 'guest_hits'
+  | 'guest_errors'
+  | 'note'
+  | 'start_time'
+  | 'end_time'
+  | 'createDate'
+  | 'updateDate';
+
+/** Columns of team 1's innings 1 to 15; the home prefix holds team 1, whatever its name. */
+export const HOME_INNING_COLUMNS: readonly HomeInningColumn[] = INNINGS.map(
+  (inning): HomeInningColumn => `home_inning${inning}_score`,
+);
+
+/** Columns of team 2's innings 1 to 15. */
+export const GUEST_INNING_COLUMNS: readonly GuestInningColumn[] = INNINGS.map(
+  (inning): GuestInningColumn => `guest_inning${inning}_score`,
+);
+
+/** The table's columns in their stored order. Statements take column names from this list only. */
+export const GAME_RESULT_COLUMNS: readonly { readonly name: GameResultColumn; readonly type: string }[] = [
+  { name: 'id', type: 'INTEGER PRIMARY KEY AUTOINCREMENT' },
+  { name: 'game_title', type: 'TEXT' },
+  { name: 'game_date', type: 'TEXT' },
+  { name: 'home_team_name', type: 'TEXT' },
+  { name: 'guest_team_name', type: 'TEXT' },
+  ...HOME_INNING_COLUMNS.map((name) => ({ name, type: 'INTEGER' })),
+  { name: 'home_hits', type: 'INTEGER' },
+  { name: 'home_errors', type: 'INTEGER' },
+  ...GUEST_INNING_COLUMNS.map((name) => ({ name, type: 'INTEGER' })),
+  { name: 'guest_hits', type: 'INTEGER' },
+  { name: 'guest_errors', type: 'INTEGER' },
+  { name: 'note', type: 'TEXT' },
+  { name: 'start_time', type: 'TEXT' },
+  { name: 'end_time', type: 'TEXT' },
+  { name: 'createDate', type: 'TEXT' },
+  { name: 'updateDate', type: 'TEXT' },
+];
+
+/** Created with the file and never read or written. */
+export const CREATE_TEAMS_TABLE =
+  'CREATE TABLE teams (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, icon BLOB, createDate TEXT, updateDate TEXT)';
+
+export const CREATE_GAME_RESULT_TABLE = `CREATE TABLE game_result (${GAME_RESULT_COLUMNS.map(
+  (column) => `${column.name} ${column.type}`,
+).join(', ')})`;

@@ -1,0 +1,21 @@
+/** A value SQLite binds or yields: integers and reals as numbers (bigint beyond 2^53), BLOBs as bytes. */
+export type SqlValue = string | number | bigint | Uint8Array | null;
+
+/** One result row, from column name to value. */
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+/** One open connection. Statements run one at a time, in the order in which `run` was called. */
+export interface SqlConnection {
+  run(sql: string, bind?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Lets the file go, for a connection that could not be made ready; the app otherwise keeps it open. */
+  close(): void;
+}
+
+/** Opens the database file of a platform, creating it when it does not exist. */
+export interface SqlDriver {
+  /**
+   * `onWaitingForOtherTab` is called when another tab or window holds the file; the returned promise then
+   * settles only once that one has let it go.
+   */
+  open(fileName: string, onWaitingForOtherTab: () => void): Promise<SqlConnection>;
+}

@@ -1,0 +1,20 @@
+import type { Database, SqlValue as SqliteValue } from '@sqlite.org/sqlite-wasm';
+import type { SqlRow, SqlValue } from './sql_driver';
+
+function toSqlValue(value: SqliteValue): SqlValue {
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  if (value instanceof Int8Array) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  return value;
+}
+
+/** Runs one statement on a sqlite-wasm connection and returns its rows as column-name maps. */
+export function runStatement(database: Database, sql: string, bind: readonly SqlValue[]): SqlRow[] {
+  const rows = database.exec(sql, {
+    bind: bind.length > 0 ? bind : undefined,
+    rowMode: 'object',
+    returnValue: 'resultRows',
+  });
+  return rows.map((row) =>
+    Object.fromEntries(Object.entries(row).map(([column, value]) => [column, toSqlValue(value)])),
+  );
+}

@@ -1,0 +1,115 @@
+import { isWorkerResponse, type WorkerRequestBody } from './database_worker_protocol';
+import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver';
+
+/** The part of a `Worker` the connection uses. */
+export interface DatabaseWorker {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<unknown>) => void): void;
+  addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
+  terminate(): void;
+}
+
+interface PendingCall {
+  resolve: (rows: SqlRow[]) => void;
+  reject: (error: Error) => void;
+}
+
+function startDatabaseWorker(): DatabaseWorker {
+  if (typeof Worker === 'undefined') throw new Error('This platform has no web workers');
+  // Created on first use, so the worker and SQLite's wasm are not part of the first paint.
+  return new Worker(new URL('./database_worker.ts', import.meta.url), { type: 'module' });
+}
+
+function requestPersistentStorage(): Promise<unknown> {
+  // Without it the browser may evict the origin's storage, database included, when space runs low. Only
+  // the page can ask; workers have no persist().
+  if (typeof navigator === 'undefined' || navigator.storage?.persist === undefined) return Promise.resolve();
+  return navigator.storage.persist();
+}
+
+class WorkerConnection implements SqlConnection {
+  private nextId = 1;
+  private readonly pending = new Map<number, PendingCall>();
+  private failure: Error | null = null;
+
+  constructor(
+    private readonly worker: DatabaseWorker,
+    onWaitingForOtherTab: () => void,
+  ) {
+    worker.addEventListener('message', (event) => {
+      const response = event.data;
+      if (!isWorkerResponse(response)) return;
+      if (response.type === 'waitingForOtherTab') {
+        onWaitingForOtherTab();
+        return;
+      }
+      const call = this.pending.get(response.id);
+      if (call === undefined) return;
+      this.pending.delete(response.id);
+      if (response.type === 'result') call.resolve(response.rows);
+      else call.reject(new Error(response.message));
+    });
+    worker.addEventListener('error', (event) => {
+      this.fail(new Error(event.message || 'The database worker stopped'));
+    });
+  }
+
+  open(fileName: string): Promise<SqlRow[]> {
+    return this.send({ type: 'open', fileName });
+  }
+
+  run(sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.send({ type: 'run', sql, bind });
+  }
+
+  close(): void {
+    this.worker.terminate();
+    this.fail(new Error('The database is closed'));
+  }
+
+  private send(request: WorkerRequestBody): Promise<SqlRow[]> {
+    if (this.failure !== null) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...request, id });
+    });
+  }
+
+  private fail(error: Error): void {
+    this.failure ??= error;
+    for (const call of this.pending.values()) call.reject(error);
+    this.pending.clear();
+  }
+}
+
+/**
+ * The browser's database: sqlite-wasm in a dedicated worker, its file in the origin private file system
+ * (SAH-pool VFS). Another tab holding the file makes `open` wait for it.
+ */
+export class WorkerSqlDriver implements SqlDriver {
+  private persistenceRequested = false;
+
+  constructor(
+    private readonly startWorker: () => DatabaseWorker = startDatabaseWorker,
+    private readonly persistStorage: () => Promise<unknown> = requestPersistentStorage,
+  ) {}
+
+  async open(fileName: string, onWaitingForOtherTab: () => void): Promise<SqlConnection> {
+    if (!this.persistenceRequested) {
+      this.persistenceRequested = true;
+      // Asked without waiting; a refusal or a failure changes nothing.
+      Promise.resolve()
+        .then(this.persistStorage)
+        .catch(() => {});
+    }
+    const connection = new WorkerConnection(this.startWorker(), onWaitingForOtherTab);
+    try {
+      await connection.open(fileName);
+    } catch (error) {
+      connection.close();
+      throw error;
+    }
+    return connection;
+  }
+}

@@ -1,0 +1,79 @@
+import type { GameResult } from '../../data_models/game_result';
+import type { DatabaseManager } from '../db/database_manager';
+import { type GameResultColumn, GUEST_INNING_COLUMNS, HOME_INNING_COLUMNS } from '../db/game_result_schema';
+import type { SqlRow, SqlValue } from '../db/sql_driver';
+
+/**
+ * A game result's values, already encoded: date-times as date-time text or `null`, innings 1 to 15 of
+ * each team as integers or `null` (written as NULL), hits and errors as integers, texts as they are.
+ * Home values belong to team 1 and guest values to team 2.
+ */
+export interface GameResultValues {
+  readonly gameDate: string;
+  readonly gameTitle: string;
+  readonly homeTeamName: string;
+  readonly guestTeamName: string;
+  readonly homeInningScores: readonly (number | null)[];
+  readonly homeHits: number;
+  readonly homeErrors: number;
+  readonly guestInningScores: readonly (number | null)[];
+  readonly guestHits: number;
+  readonly guestErrors: number;
+  readonly note: string;
+  readonly startGameTime: string | null;
+  readonly endGameTime: string | null;
+}
+
+function inningEntries(
+  columns: readonly GameResultColumn[],
+  scores: readonly (number | null)[],
+): [GameResultColumn, SqlValue][] {
+  return columns.map((column, index) => [column, scores[index] ?? null]);
+}
+
+/** The columns in their written order, up to `end_time`; the dates of the row follow. */
+function columnEntries(values: GameResultValues): [GameResultColumn, SqlValue][] {
+  return [
+    ['game_date', values.gameDate],
+    ['game_title', values.gameTitle],
+    ['home_team_name', values.homeTeamName],
+    ['guest_team_name', values.guestTeamName],
+    ...inningEntries(HOME_INNING_COLUMNS, values.homeInningScores),
+    ['home_hits', values.homeHits],
+    ['home_errors', values.homeErrors],
+    ...inningEntries(GUEST_INNING_COLUMNS, values.guestInningScores),
+    ['guest_hits', values.guestHits],
+    ['guest_errors', values.guestErrors],
+    ['note', values.note],
+    ['start_time', values.startGameTime],
+    ['end_time', values.endGameTime],
+  ];
+}
+
+/** Turns game result values into table rows; the only user of the game result statements. */
+export class GameResultRepository {
+  constructor(readonly databaseManager: DatabaseManager) {}
+
+  /** All rows, most recently written first. */
+  getGameResults(): Promise<SqlRow[]> {
+    return this.databaseManager.getGameResults();
+  }
+
+  addGameResult(values: GameResultValues, createDate: string, updateDate: string): Promise<void> {
+    return this.databaseManager.addGameResult(
+      new Map([...columnEntries(values), ['createDate', createDate], ['updateDate', updateDate]]),
+    );
+  }
+
+  /** Rewrites row `id`; its `createDate` is never changed. */
+  updateGameResult(id: number, values: GameResultValues, updateDate: string): Promise<void> {
+    return this.databaseManager.updateGameResult(
+      new Map([...columnEntries(values), ['updateDate', updateDate]]),
+      id,
+    );
+  }
+
+  deleteGameResult(result: GameResult): Promise<void> {
+    return this.databaseManager.deleteGameResult(result.id);
+  }
+}

@@ -1,0 +1,54 @@
+import { debugLog } from './log';
+
+const SCREENSHOT_FILE = 'screenshot.png';
+
+/**
+ * Keeps the picture as the documents folder's file of that name, replacing the earlier one. In the
+ * browser the documents folder is the origin's private file system.
+ */
+async function writeDocument(file: File): Promise<void> {
+  const folder = await navigator.storage.getDirectory();
+  const handle = await folder.getFileHandle(file.name, { create: true });
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(file);
+  } finally {
+    await writable.close();
+  }
+}
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.click();
+  // The click only queues the download; the URL must outlive it.
+  window.setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/**
+ * Stores the PNG as "screenshot.png" and offers it to the share sheet; completes when the sheet is
+ * closed. Where files cannot be shared the picture is downloaded instead, so the user always gets it.
+ */
+export async function sharePng(png: Blob): Promise<void> {
+  const file = new File([png], SCREENSHOT_FILE, { type: 'image/png' });
+  try {
+    await writeDocument(file);
+  } catch (error) {
+    // The picture is still shared; only the kept copy is missing.
+    debugLog(`screenshot.png を保存できません: ${String(error)}`);
+  }
+  const data: ShareData = { files: [file] };
+  if (typeof navigator.share === 'function' && navigator.canShare?.(data) === true) {
+    try {
+      await navigator.share(data);
+      return;
+    } catch (error) {
+      // Closing the share sheet without a target is a normal end.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      debugLog(`共有できません: ${String(error)}`);
+    }
+  }
+  download(file);
+}

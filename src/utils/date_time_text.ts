@@ -1,0 +1,40 @@
+const DATE_TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?$/;
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/**
+ * Local date-time text "YYYY-MM-DDTHH:mm:ss.SSS" without a zone. A `Date` holds no microseconds, so the
+ * text never carries the three extra fraction digits. Texts of this one layout sort by their clock readings.
+ */
+export function toDateTimeText(date: Date): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('An invalid date has no date-time text');
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
+    `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/**
+ * Reads a local date-time text of the layout above, with "T" or a blank between date and time (the search
+ * dialog writes the blank). Microseconds are accepted and dropped. Anything else, including a day or hour
+ * that does not exist, gives `null`.
+ */
+export function parseDateTimeText(text: string): Date | null {
+  const match = DATE_TIME_TEXT.exec(text);
+  if (match === null) return null;
+  const [year, month, day, hours, minutes, seconds, milliseconds] = match.slice(1, 8).map(Number);
+  const date = new Date(2000, 0, 1, hours, minutes, seconds, milliseconds);
+  // setFullYear keeps years 0-99 literal, where the constructor would map them to 1900-1999.
+  date.setFullYear(year, month - 1, day);
+  const readsBack =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hours &&
+    date.getMinutes() === minutes &&
+    date.getSeconds() === seconds;
+  return readsBack ? date : null;
+}

@@ -1,0 +1,49 @@
+import { IonModal } from '@ionic/react';
+import { useEffect, useMemo } from 'react';
+import { fetchBottomMenuHeight } from '../buttons/option_buttons';
+import { pushBackEntry } from '../common/back_stack';
+import { ensureIonic } from '../common/ionic';
+import { type ScreenSize, useScreenSize } from '../common/screen_size';
+import { BottomMenu, type MenuContext } from './bottom_menu';
+import './menu.css';
+
+ensureIonic();
+
+export interface MenuSheetProps {
+  isOpen: boolean;
+  /** The board's size when the menu button was built; it chooses the content height's divisor. */
+  size: ScreenSize;
+  onClose: () => void;
+}
+
+/**
+ * The bottom sheet holding the menu. It opens just high enough to show its whole content; where the
+ * screen is too low for that, the content scrolls inside it. A tap outside, a swipe down and the back
+ * action close it.
+ */
+export function MenuSheet({ isOpen, size, onClose }: MenuSheetProps) {
+  const screenHeight = useScreenSize().height;
+  const contentHeight = fetchBottomMenuHeight(size, screenHeight);
+  const breakpoint = Math.min(1, contentHeight / screenHeight);
+  const breakpoints = useMemo(() => [0, breakpoint], [breakpoint]);
+  const context = useMemo<MenuContext>(() => ({ closeSheet: onClose }), [onClose]);
+
+  useEffect(() => (isOpen ? pushBackEntry(onClose) : undefined), [isOpen, onClose]);
+
+  return (
+    <IonModal
+      className="menu-sheet-modal"
+      isOpen={isOpen}
+      breakpoints={breakpoints}
+      initialBreakpoint={breakpoint}
+      handle={false}
+      onDidDismiss={onClose}
+    >
+      <div className="menu-sheet-scroller">
+        <div className="menu-sheet" data-testid="menu-sheet" style={{ height: contentHeight }}>
+          <BottomMenu context={context} />
+        </div>
+      </div>
+    </IonModal>
+  );
+}

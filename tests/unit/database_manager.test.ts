@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest';
+import { DatabaseManager, type DatabaseStatus } from '../../src/models/db/database_manager';
+import { MemorySqlDriver } from '../../src/models/db/memory_sql_driver';
+import type { SqlDriver } from '../../src/models/db/sql_driver';
+import {
+  GameResultRepository,
+  type GameResultValues,
+} from '../../src/models/repositories/game_result_repository';
+
+const innings = (team: 'home' | 'guest') =>
+  Array.from({ length: 15 }, (_, index) => `${team}_inning${index + 1}_score`);
+
+const GAME_RESULT_COLUMNS = [
+  'id',
+  'game_title',
+  'game_date',
+  'home_team_name',
+  'guest_team_name',
+  ...innings('home'),
+  'home_hits',
+  'home_errors',
+  ...innings('guest'),
+  'guest_hits',
+  'guest_errors',
+  'note',
+  'start_time',
+  'end_time',
+  'createDate',
+  'updateDate',
+];
+
+const VALUES: GameResultValues = {
+  gameDate: '2024-05-03T10:00:00.000',
+  gameTitle: 'League',
+  homeTeamName: 'Hawks',
+  guestTeamName: 'Owls',
+  homeInningScores: [1, 0, null, 3, ...Array(11).fill(null)],
+  homeHits: 7,
+  homeErrors: 1,
+  guestInningScores: [0, 2, ...Array(13).fill(null)],
+  guestHits: 5,
+  guestErrors: 2,
+  note: '',
+  startGameTime: null,
+  endGameTime: '2024-05-03T11:45:00.000',
+};
+
+function open() {
+  const manager = new DatabaseManager(new MemorySqlDriver(), () => {});
+  return { manager, repository: new GameResultRepository(manager) };
+}
+
+describe('DatabaseManager', () => {
+  it('creates schema version 1 with the empty tables teams and game_result, its 44 columns in order', async () => {
+    const { manager } = open();
+    const database = await manager.database;
+    const gameResult = await database.run('PRAGMA table_info(game_result)');
+    expect(gameResult.map((column) => column.name)).toEqual(GAME_RESULT_COLUMNS);
+    expect(gameResult.find((column) => column.name === 'id')).toMatchObject({ type: 'INTEGER', pk: 1 });
+    expect(gameResult.filter((column) => column.type === 'INTEGER').map((column) => column.name)).toEqual(
+      GAME_RESULT_COLUMNS.filter((name) => name === 'id' || /score|hits|errors/.test(name)),
+    );
+    const teams = await database.run('PRAGMA table_info(teams)');
+    expect(teams.map((column) => `${column.name} ${column.type}`)).toEqual([
+      'id INTEGER',
+      'name TEXT',
+      'icon BLOB',
+      'createDate TEXT',
+      'updateDate TEXT',
+    ]);
+    expect(await database.run('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await database.run('SELECT * FROM teams')).toEqual([]);
+    expect(await manager.getGameResults()).toEqual([]);
+  });
+
+  it('writes team 1 into the home columns and team 2 into the guest columns, absent innings as NULL', async () => {
+    const { repository } = open();
+    await repository.addGameResult(VALUES, '2024-05-03T12:00:00.000', '2024-05-03T12:00:00.001');
+    const [row] = await repository.getGameResults();
+    expect(row).toMatchObject({
+      game_date: '2024-05-03T10:00:00.000',
+      game_title: 'League',
+      home_team_name: 'Hawks',
+      guest_team_name: 'Owls',
+      home_inning1_score: 1,
+      home_inning2_score: 0,
+      home_inning3_score: null,
+      home_inning4_score: 3,
+      home_inning15_score: null,
+      home_hits: 7,
+      home_errors: 1,
+      guest_inning2_score: 2,
+      guest_hits: 5,
+      guest_errors: 2,
+      note: '',
+      start_time: null,
+      end_time: '2024-05-03T11:45:00.000',
+      createDate: '2024-05-03T12:00:00.000',
+      updateDate: '2024-05-03T12:00:00.001',
+    });
+  });
+
+  it('gives the same values twice two ids, and never gives a deleted id again', async () => {
+    const { manager, repository } = open();
+    await repository.addGameResult(VALUES, '2024-05-03T12:00:00.000', '2024-05-03T12:00:00.000');
+    await repository.addGameResult(VALUES, '2024-05-03T12:00:00.000', '2024-05-03T12:00:00.000');
+    const ids = (await manager.getGameResults()).map((row) => row.id);
+    expect(new Set(ids).size).toBe(2);
+    await manager.deleteGameResult(Math.max(...ids.map(Number)));
+    await repository.addGameResult(VALUES, '2024-05-03T12:00:00.000', '2024-05-03T12:00:00.000');
+    const newest = Math.max(...(await manager.getGameResults()).map((row) => Number(row.id)));
+    expect(newest).toBeGreaterThan(Math.max(...ids.map(Number)));
+  });
+
+  it('lists the most recently written row first; an update keeps createDate', async () => {
+    const { manager, repository } = open();
+    await repository.addGameResult(
+      { ...VALUES, gameTitle: 'first' },
+      '2024-05-03T12:00:00.000',
+      '2024-05-03T12:00:00.000',
+    );
+    await repository.addGameResult(
+      { ...VALUES, gameTitle: 'second' },
+      '2024-05-03T12:30:00.000',
+      '2024-05-03T12:30:00.000',
+    );
+    const [second, first] = await manager.getGameResults();
+    expect([second.game_title, first.game_title]).toEqual(['second', 'first']);
+
+    await repository.updateGameResult(
+      Number(first.id),
+      { ...VALUES, gameTitle: 'first, edited', homeInningScores: Array(15).fill(null) },
+      '2024-05-04T08:00:00.000',
+    );
+    const [edited] = await manager.getGameResults();
+    expect(edited).toMatchObject({
+      id: first.id,
+      game_title: 'first, edited',
+      home_inning1_score: null,
+      createDate: '2024-05-03T12:00:00.000',
+      updateDate: '2024-05-04T08:00:00.000',
+    });
+  });
+
+  it('deleting an id that does not exist changes nothing and reports nothing', async () => {
+    const { manager, repository } = open();
+    await repository.addGameResult(VALUES, '2024-05-03T12:00:00.000', '2024-05-03T12:00:00.000');
+    const before = await manager.getGameResults();
+    await expect(manager.deleteGameResult(999)).resolves.toBeUndefined();
+    expect(await manager.getGameResults()).toEqual(before);
+  });
+
+  it('reports waiting for another tab, and tries again at the next use after a failed open', async () => {
+    let attempts = 0;
+    const memory = new MemorySqlDriver();
+    const driver: SqlDriver = {
+      open(_fileName, onWaitingForOtherTab) {
+        attempts++;
+        if (attempts === 1) return Promise.reject(new Error('storage unavailable'));
+        onWaitingForOtherTab();
+        return memory.open();
+      },
+    };
+    const log: string[] = [];
+    const manager = new DatabaseManager(driver, (line) => log.push(line));
+    const statuses: DatabaseStatus[] = [];
+    manager.addStatusListener((status) => statuses.push(status));
+
+    await expect(manager.getGameResults()).rejects.toThrow('storage unavailable');
+    await expect(manager.deleteGameResult(1)).resolves.toBeUndefined();
+    expect(manager.status).toBe('open');
+    expect(statuses).toEqual(['opening', 'failed', 'opening', 'waitingForOtherTab', 'open']);
+    expect(log).toEqual([]);
+  });
+});

@@ -1,0 +1,289 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { GUEST_INNING_FIELDS, HOME_INNING_FIELDS } from '../../src/data_models/game_result';
+import { DatabaseManager } from '../../src/models/db/database_manager';
+import { MemorySqlDriver } from '../../src/models/db/memory_sql_driver';
+import type { SqlValue } from '../../src/models/db/sql_driver';
+import { GameResultRepository } from '../../src/models/repositories/game_result_repository';
+import { type GameResultInput, GameResultViewModel } from '../../src/view_models/game_result_view_model';
+
+// A zone without daylight saving time keeps local days 24 hours long.
+const previousZone = process.env.TZ;
+process.env.TZ = 'Asia/Tokyo';
+afterAll(() => {
+  process.env.TZ = previousZone;
+});
+
+const EMPTY_INNINGS: string[] = Array(15).fill('');
+
+function entries(overrides: Partial<GameResultInput> = {}): GameResultInput {
+  return {
+    gameDate: new Date(2024, 4, 3, 10, 0),
+    gameTitle: 'League',
+    homeTeamName: 'Hawks',
+    guestTeamName: 'Owls',
+    homeInnings: EMPTY_INNINGS,
+    homeHits: '0',
+    homeErrors: '0',
+    guestInnings: EMPTY_INNINGS,
+    guestHits: '0',
+    guestErrors: '0',
+    note: '',
+    startGameTime: null,
+    endGameTime: null,
+    ...overrides,
+  };
+}
+
+let manager: DatabaseManager;
+let viewModel: GameResultViewModel;
+let log: string[];
+let notifications: number;
+let clock: number;
+
+beforeEach(() => {
+  manager = new DatabaseManager(new MemorySqlDriver(), () => {});
+  log = [];
+  clock = new Date(2024, 5, 1, 9, 0).getTime();
+  // Each clock reading is one second later, so every write is newer than the one before.
+  viewModel = new GameResultViewModel(
+    new GameResultRepository(manager),
+    () => {
+      clock += 1000;
+      return new Date(clock);
+    },
+    (line) => log.push(line),
+  );
+  notifications = 0;
+  viewModel.addListener(() => notifications++);
+});
+
+async function insertRow(overrides: Record<string, SqlValue>): Promise<void> {
+  const row: Record<string, SqlValue> = {
+    game_title: 'Raw',
+    game_date: '2024-05-03T10:00:00.000',
+    home_team_name: 'A',
+    guest_team_name: 'B',
+    home_hits: 1,
+    home_errors: 0,
+    guest_hits: 2,
+    guest_errors: 0,
+    note: 'n',
+    start_time: null,
+    end_time: '2024-05-03T11:00:00.000',
+    createDate: '2024-06-01T00:00:00.000',
+    updateDate: '2099-01-01T00:00:00.000',
+    ...overrides,
+  };
+  const columns = Object.keys(row);
+  const database = await manager.database;
+  await database.run(
+    `INSERT INTO game_result (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    Object.values(row),
+  );
+}
+
+const titles = () => [...viewModel.gameListMapData.values()].map((day) => day.map((r) => r.gameTitle));
+
+describe('saving, editing and deleting', () => {
+  it('a saved result reads back with the entries, empty innings as none, and is grouped under its day', async () => {
+    const homeInnings = ['1', '0', '', '12', ...EMPTY_INNINGS.slice(4)];
+    const guestInnings = [...EMPTY_INNINGS.slice(1), '3'];
+    const saved = await viewModel.saveGameResult(
+      entries({
+        gameDate: new Date(2024, 4, 3, 10, 0),
+        homeInnings,
+        homeHits: '7',
+        homeErrors: '1',
+        guestInnings,
+        guestHits: '5',
+        guestErrors: '2',
+        note: 'rain delay',
+        endGameTime: new Date(2024, 4, 3, 11, 45),
+      }),
+    );
+    expect(saved).toBe(true);
+    const [result] = viewModel.gameResultList;
+    expect(result).toMatchObject({
+      gameDate: new Date(2024, 4, 3, 10, 0),
+      gameTitle: 'League',
+      homeTeamName: 'Hawks',
+      guestTeamName: 'Owls',
+      homeHits: 7,
+      homeErrors: 1,
+      guestHits: 5,
+      guestErrors: 2,
+      note: 'rain delay',
+      startGameTime: null,
+      endGameTime: new Date(2024, 4, 3, 11, 45),
+    });
+    expect(HOME_INNING_FIELDS.map((field) => result[field])).toEqual([
+      1,
+      0,
+      null,
+      12,
+      ...Array(11).fill(null),
+    ]);
+    expect(GUEST_INNING_FIELDS.map((field) => result[field])).toEqual([...Array(14).fill(null), 3]);
+    expect([...viewModel.gameListMapData]).toEqual([[new Date(2024, 4, 3).getTime(), [result]]]);
+    expect(notifications).toBeGreaterThan(0);
+
+    const [row] = await manager.getGameResults();
+    expect(row.createDate).toBe('2024-06-01T09:00:01.000');
+    expect(row.updateDate).toBe('2024-06-01T09:00:02.000');
+  });
+
+  it.each(['homeHits', 'homeErrors', 'guestHits', 'guestErrors'] as const)(
+    'an empty %s text fails before writing: nothing stored, nobody told, the failure logged',
+    async (field) => {
+      expect(await viewModel.saveGameResult(entries({ [field]: '' }))).toBe(false);
+      await viewModel.saveGameResult(entries());
+      const [stored] = viewModel.gameResultList;
+      notifications = 0;
+      expect(await viewModel.updateGameResult(stored, entries({ gameTitle: 'edited', [field]: '' }))).toBe(
+        false,
+      );
+      expect(notifications).toBe(0);
+      expect(log).toHaveLength(2);
+      expect(await manager.getGameResults()).toMatchObject([{ game_title: 'League' }]);
+    },
+  );
+
+  it('an edited result keeps its id and creation date and moves to the top of the list', async () => {
+    await viewModel.saveGameResult(entries({ gameTitle: 'older' }));
+    await viewModel.saveGameResult(entries({ gameTitle: 'newer' }));
+    const older = viewModel.gameResultList[1];
+    const [createdRow] = (await manager.getGameResults()).filter((row) => row.id === older.id);
+
+    expect(
+      await viewModel.updateGameResult(
+        older,
+        entries({ gameTitle: 'older, edited', startGameTime: new Date(2024, 4, 3, 9, 30) }),
+      ),
+    ).toBe(true);
+    expect(viewModel.gameResultList.map((r) => [r.id, r.gameTitle])).toEqual([
+      [older.id, 'older, edited'],
+      [viewModel.gameResultList[1].id, 'newer'],
+    ]);
+    expect(viewModel.gameResultList[0].startGameTime).toEqual(new Date(2024, 4, 3, 9, 30));
+    const [editedRow] = await manager.getGameResults();
+    expect(editedRow.createDate).toBe(createdRow.createDate);
+    expect(String(editedRow.updateDate) > String(editedRow.createDate)).toBe(true);
+  });
+
+  it('a deleted result leaves the list and its day', async () => {
+    await viewModel.saveGameResult(entries({ gameTitle: 'kept' }));
+    await viewModel.saveGameResult(entries({ gameTitle: 'deleted', gameDate: new Date(2024, 4, 4, 10, 0) }));
+    await viewModel.deleteGameResult(viewModel.gameResultList[0]);
+    expect(viewModel.gameResultList.map((r) => r.gameTitle)).toEqual(['kept']);
+    expect(titles()).toEqual([['kept']]);
+  });
+});
+
+describe('reading stored rows', () => {
+  it('NULL innings and start time read as none, an end time as its local time', async () => {
+    await insertRow({ start_time: null, end_time: '2024-05-03T11:00:00.000' });
+    expect(await viewModel.getGameResultList()).toBe(true);
+    const [result] = viewModel.gameResultList;
+    expect([...HOME_INNING_FIELDS, ...GUEST_INNING_FIELDS].every((field) => result[field] === null)).toBe(
+      true,
+    );
+    expect(result.startGameTime).toBeNull();
+    expect(result.endGameTime).toEqual(new Date(2024, 4, 3, 11, 0));
+  });
+
+  it.each<[string, Record<string, SqlValue>]>([
+    ['game_date NULL', { game_date: null }],
+    ['game_date not a date-time', { game_date: 'May 3' }],
+    ['createDate NULL', { createDate: null }],
+    ['updateDate unparsable', { updateDate: '2024-05-03' }],
+    ['start_time unparsable', { start_time: 'noon' }],
+    ['home_hits NULL', { home_hits: null }],
+    ['guest_errors NULL', { guest_errors: null }],
+  ])('a row with %s fails the whole load and the list stays as it was', async (_, broken) => {
+    await viewModel.saveGameResult(entries());
+    const before = viewModel.gameResultList;
+    notifications = 0;
+    await insertRow(broken);
+    expect(await viewModel.getGameResultList()).toBe(false);
+    expect(viewModel.gameResultList).toBe(before);
+    expect(notifications).toBe(0);
+    expect(log).toHaveLength(1);
+  });
+
+  it('a failed reload after a write leaves the day groups as they were', async () => {
+    await viewModel.saveGameResult(entries({ gameTitle: 'before' }));
+    await insertRow({ home_hits: null });
+    await viewModel.saveGameResult(entries({ gameTitle: 'after' }));
+    expect(titles()).toEqual([['before']]);
+  });
+});
+
+describe('day groups and search', () => {
+  // Saved in this order, so the query (most recently written first) lists them reversed.
+  const GAMES: [string, Date, string, string][] = [
+    ['May 1 open', new Date(2024, 4, 1, 18, 0), 'Hawks', 'Owls'],
+    ['AB cup late', new Date(2024, 4, 2, 23, 30), 'Hawks', 'Bears'],
+    ['ab cup early', new Date(2024, 4, 3, 0, 30), 'Owls', 'Bears'],
+    ['May 3 final', new Date(2024, 4, 3, 20, 0), 'Lions', 'Hawks'],
+  ];
+
+  beforeEach(async () => {
+    for (const [gameTitle, gameDate, homeTeamName, guestTeamName] of GAMES) {
+      await viewModel.saveGameResult(entries({ gameTitle, gameDate, homeTeamName, guestTeamName }));
+    }
+  });
+
+  it('groups by local day, newest day first, a day in query order; 23:30 and 00:30 fall on two days', () => {
+    viewModel.createGameListMapData();
+    expect([...viewModel.gameListMapData.keys()]).toEqual([
+      new Date(2024, 4, 3).getTime(),
+      new Date(2024, 4, 2).getTime(),
+      new Date(2024, 4, 1).getTime(),
+    ]);
+    expect(titles()).toEqual([['May 3 final', 'ab cup early'], ['AB cup late'], ['May 1 open']]);
+  });
+
+  it('groups nothing when nothing is stored', async () => {
+    for (const result of [...viewModel.gameResultList]) await viewModel.deleteGameResult(result);
+    viewModel.createGameListMapData();
+    expect(viewModel.gameListMapData.size).toBe(0);
+  });
+
+  it.each<[string, [string, string, string, string], string[][]]>([
+    [
+      'all texts empty: everything',
+      ['', '', '', ''],
+      [['May 3 final', 'ab cup early'], ['AB cup late'], ['May 1 open']],
+    ],
+    ['a title, case-sensitive', ['ab', '', '', ''], [['ab cup early']]],
+    ['a team in either column', ['', 'Hawks', '', ''], [['May 3 final'], ['AB cup late'], ['May 1 open']]],
+    ['a team part', ['', 'ear', '', ''], [['ab cup early'], ['AB cup late']]],
+    [
+      'from a day on',
+      ['', '', '2024-05-02 00:00:00.000', ''],
+      [['May 3 final', 'ab cup early'], ['AB cup late']],
+    ],
+    ['up to a day', ['', '', '', '2024-05-02 23:59:59.999'], [['AB cup late'], ['May 1 open']]],
+    [
+      'the days between, inclusive',
+      ['', '', '2024-05-02 00:00:00.000', '2024-05-03 23:59:59.999'],
+      [['May 3 final', 'ab cup early'], ['AB cup late']],
+    ],
+    [
+      'all four together',
+      ['cup', 'Owls', '2024-05-03 00:00:00.000', '2024-05-03 23:59:59.999'],
+      [['ab cup early']],
+    ],
+  ])('a search by %s', (_, [title, team, from, to], expected) => {
+    const all = viewModel.gameResultList;
+    viewModel.searchResult(title, team, from, to);
+    expect(titles()).toEqual(expected);
+    expect(viewModel.gameResultList).toBe(all);
+  });
+
+  it('a save after a search shows all results again', async () => {
+    viewModel.searchResult('ab', '', '', '');
+    await viewModel.saveGameResult(entries({ gameTitle: 'new', gameDate: new Date(2024, 4, 1, 9, 0) }));
+    expect(titles()).toEqual([['May 3 final', 'ab cup early'], ['AB cup late'], ['new', 'May 1 open']]);
+  });
+});
