@@ -3,6 +3,7 @@ import './view/app.css';
 import { createRoot } from 'react-dom/client';
 import { disposeProviders } from './di/providers';
 import { setDarkSystemBars } from './platform/system_bars';
+import { PageHost } from './view/common/page_stack';
 import { HomeScreen } from './view/home_screen';
 import { Localizations } from './view/localizations';
 
@@ -13,6 +14,7 @@ export function MyApp() {
   return (
     <Localizations>
       <HomeScreen />
+      <PageHost />
     </Localizations>
   );
 }

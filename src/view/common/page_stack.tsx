@@ -1,0 +1,157 @@
+import {
+  createContext,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { pushBackEntry } from './back_stack';
+
+interface PageEntry {
+  readonly id: number;
+  readonly render: () => ReactNode;
+  /** False from the moment it is asked to close until its leave transition has ended. */
+  readonly open: boolean;
+}
+
+interface PageRecord {
+  readonly resolve: () => void;
+  releaseBack: (() => void) | null;
+}
+
+let pages: readonly PageEntry[] = [];
+const records = new Map<number, PageRecord>();
+const listeners = new Set<() => void>();
+let nextId = 1;
+
+function setPages(next: readonly PageEntry[]): void {
+  pages = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function getPages(): readonly PageEntry[] {
+  return pages;
+}
+
+function closePage(id: number): void {
+  const record = records.get(id);
+  if (record === undefined || !pages.some((entry) => entry.id === id && entry.open)) return;
+  record.releaseBack?.();
+  record.releaseBack = null;
+  setPages(pages.map((entry) => (entry.id === id ? { ...entry, open: false } : entry)));
+}
+
+function removePage(id: number): void {
+  const record = records.get(id);
+  records.delete(id);
+  setPages(pages.filter((entry) => entry.id !== id));
+  record?.resolve();
+}
+
+/** Ionic is only fetched with the first page, so the home screen paints without it. */
+const PagePresenter = lazy(() =>
+  import('./page_presenter').then((module) => ({ default: module.PagePresenter })),
+);
+
+/**
+ * Pushes a full-screen page over everything shown so far, including open sheets. The back action
+ * closes the top page. Resolves once the page has closed and its leave transition has ended.
+ * Import a page's module before pushing it, so that it slides in with its content.
+ */
+export function pushPage(render: () => ReactNode): Promise<void> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const record: PageRecord = { resolve, releaseBack: null };
+    records.set(id, record);
+    record.releaseBack = pushBackEntry(() => {
+      // The history entry is already gone: closing must not step back once more.
+      record.releaseBack = null;
+      closePage(id);
+    });
+    setPages([...pages, { id, render, open: true }]);
+  });
+}
+
+export interface PageHandle {
+  /** Closes this page with its leave transition; the page below shows again. */
+  close(): void;
+}
+
+const PageContext = createContext<PageHandle | null>(null);
+
+/** The page this view is shown on. */
+export function usePage(): PageHandle {
+  const handle = useContext(PageContext);
+  if (handle === null) throw new Error('usePage is only available inside a pushed page');
+  return handle;
+}
+
+/** Pixels of the layout viewport that the on-screen keyboard covers, when the browser overlays it. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (viewport === null) return;
+    // A pinch zoom shrinks the visual viewport too; only an unzoomed one tells the keyboard's height.
+    const update = () =>
+      setInset(
+        viewport.scale > 1.01
+          ? 0
+          : Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)),
+      );
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+function PageFrame({ entry, keyboardInset }: { entry: PageEntry; keyboardInset: number }) {
+  const handle = useMemo<PageHandle>(() => ({ close: () => closePage(entry.id) }), [entry.id]);
+  return (
+    <PagePresenter open={entry.open} onClosed={() => removePage(entry.id)}>
+      <div
+        className="page-frame"
+        style={
+          keyboardInset > 0
+            ? { paddingBottom: `max(${keyboardInset}px, var(--page-inset-bottom))` }
+            : undefined
+        }
+      >
+        <PageContext.Provider value={handle}>
+          {/* A page whose code is still loading must not blank the pages beneath it. */}
+          <Suspense fallback={null}>{entry.render()}</Suspense>
+        </PageContext.Provider>
+      </div>
+    </PagePresenter>
+  );
+}
+
+function OpenPages({ entries }: { entries: readonly PageEntry[] }) {
+  const keyboardInset = useKeyboardInset();
+  return entries.map((entry) => <PageFrame key={entry.id} entry={entry} keyboardInset={keyboardInset} />);
+}
+
+/** Shows the pushed pages; rendered once inside the app frame so pages get its context. */
+export function PageHost() {
+  const entries = useSyncExternalStore(subscribe, getPages);
+  if (entries.length === 0) return null;
+  return (
+    <Suspense fallback={null}>
+      <OpenPages entries={entries} />
+    </Suspense>
+  );
+}
