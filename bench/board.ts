@@ -42,9 +42,9 @@ async function startServer(): Promise<ChildProcess> {
   throw new Error('The preview server did not start');
 }
 
-async function throttle(page: Page): Promise<void> {
+async function throttle(page: Page, rate = THROTTLE): Promise<void> {
   const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** Milliseconds from the start of navigation until the board's count rows are shown. */
@@ -98,25 +98,32 @@ async function main(): Promise<void> {
       await context.close();
     }
 
-    const context = await browser.newContext({ viewport: { width: 400, height: 850 } });
-    const page = await context.newPage();
-    await page.goto(URL);
-    await page.getByTestId('row-ball').waitFor();
-    await throttle(page);
-    const taps: number[] = [];
-    for (let tap = 0; tap < TAPS; tap++)
-      taps.push(await tapToPaint(page, TAP_TARGETS[tap % TAP_TARGETS.length] ?? ''));
-    await context.close();
+    const tapRuns = new Map<number, number[]>();
+    for (const rate of [THROTTLE, 1]) {
+      const context = await browser.newContext({ viewport: { width: 400, height: 850 } });
+      const page = await context.newPage();
+      await page.goto(URL);
+      await page.getByTestId('row-ball').waitFor();
+      await throttle(page, rate);
+      const taps: number[] = [];
+      for (let tap = 0; tap < TAPS; tap++) {
+        taps.push(await tapToPaint(page, TAP_TARGETS[tap % TAP_TARGETS.length] ?? ''));
+      }
+      tapRuns.set(rate, taps);
+      await context.close();
+    }
 
     const format = (value: number) => `${value.toFixed(1)} ms`;
-    console.log(`CPU throttled ${THROTTLE}x, viewport 400x850, Chromium ${browser.version()}`);
+    console.log(`viewport 400x850, Chromium ${browser.version()}`);
     console.log(
-      `navigation to interactive board (cold, ${LOADS} runs): median ${format(percentile(loads, 50))}`,
+      `navigation to interactive board, CPU ${THROTTLE}x (cold, ${LOADS} runs): median ${format(percentile(loads, 50))}`,
     );
-    console.log(
-      `tap to next paint (${TAPS} taps on lamps and bases): median ${format(percentile(taps, 50))}, ` +
-        `p95 ${format(percentile(taps, 95))}, max ${format(Math.max(...taps))}`,
-    );
+    for (const [rate, taps] of tapRuns) {
+      console.log(
+        `tap to next paint, CPU ${rate}x (${TAPS} taps on lamps and bases): median ${format(percentile(taps, 50))}, ` +
+          `p95 ${format(percentile(taps, 95))}, max ${format(Math.max(...taps))}`,
+      );
+    }
   } finally {
     await browser.close();
     server.kill();

@@ -60,3 +60,15 @@ test('a stored preference survives the browser being killed right after the writ
     rmSync(profile, { recursive: true, force: true });
   }
 });
+
+test('once installed, the app starts without a network', async ({ page, context }) => {
+  await page.goto('./');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByTestId('row-ball')).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { fitTextSize, type TextMetricsSource } from '../../utils/text_fit';
 
 export const BOARD_FONT = 'Oswald';
@@ -71,7 +71,7 @@ export interface FitTextProps {
 export function FitText({ text, startSize, maxLines = 1, color, className, style, testId }: FitTextProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState<Box | null>(null);
-  const [, setFontVersion] = useState(0);
+  const [fontVersion, setFontVersion] = useState(0);
 
   useLayoutEffect(() => {
     const element = ref.current;
@@ -93,8 +93,12 @@ export function FitText({ text, startSize, maxLines = 1, color, className, style
     };
   }, []);
 
-  const size =
-    box === null ? startSize : fitTextSize(text, startSize, box.width, box.height, maxLines, canvasMetrics);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: fontVersion re-measures once the font has loaded.
+  const size = useMemo(
+    () =>
+      box === null ? startSize : fitTextSize(text, startSize, box.width, box.height, maxLines, canvasMetrics),
+    [text, startSize, box, maxLines, fontVersion],
+  );
   return (
     <div
       ref={ref}
