@@ -1,21 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { rect } from './support/dom';
 import { seedPrefs } from './support/prefs';
-
-interface Rect {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-  width: number;
-  height: number;
-}
-
-async function rect(page: Page, testId: string): Promise<Rect> {
-  return page.getByTestId(testId).evaluate((element) => {
-    const { left, right, top, bottom, width, height } = element.getBoundingClientRect();
-    return { left, right, top, bottom, width, height };
-  });
-}
 
 async function style(page: Page, testId: string, property: string, selector?: string): Promise<string> {
   return page
