@@ -433,6 +433,10 @@ test.describe('menu sheet', () => {
 
     await openSheet();
     await page.getByTestId('menu-save-game').click();
+    await expect(page.getByTestId('result-editor')).toBeVisible();
+    await page.getByTestId('editor-back').click();
+    await expect(page.getByTestId('result-editor')).toHaveCount(0);
+    await expect(sheet).toBeVisible();
     await page.getByTestId('menu-results').click();
     await expect(sheet).toBeVisible();
     await page.goBack();
@@ -554,6 +558,8 @@ test('with sound effects on, the score, option and menu buttons play the tap sou
   await step('option-minus', 1);
   await step('option-menu', 1);
   await page.getByTestId('menu-save-game').click();
+  await page.getByTestId('editor-back').click();
+  await expect(page.getByTestId('result-editor')).toHaveCount(0);
   await page.getByTestId('menu-results').click();
   await step('menu-share', 1);
   await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);

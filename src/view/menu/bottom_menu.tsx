@@ -15,7 +15,11 @@ import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { isLandscape, type ScreenSize, useScreenSize } from '../common/screen_size';
 import { playTapSound } from '../common/tap_sound';
+import { openGameResultEditor } from '../game_result/open_game_result_editor';
+import { openGameResultList } from '../game_result/open_game_result_list';
+import { ActionType, ScreenType } from '../game_result/types';
 import { useS } from '../localizations';
+import { showSettingPage } from '../setting/open_setting_page';
 import { MenuButton } from './components/menu_button';
 
 /** What the menu's actions may do to the sheet that shows them. */
@@ -70,17 +74,20 @@ export async function shareScreenShot(): Promise<void> {
   }
 }
 
+/** Opens the editor over the sheet, filled from the live game; the sheet shows again on return. */
 export function _openAddGameResultScreen(): void {
-  // The game result editor is pushed here once that page exists.
+  void openGameResultEditor(ActionType.ADD, ScreenType.FROM_SCOREBOARD, null);
 }
 
 export function _goToResultListScreen(): void {
-  // The game results list is pushed here once that page exists.
+  void openGameResultList();
 }
 
 export function openSettingPage(context: MenuContext): void {
   playTapSound();
   context.closeSheet();
+  // The sheet hands back its history entry as React commits its closing; the page's entry comes after.
+  requestAnimationFrame(() => void showSettingPage());
 }
 
 interface MenuEntry {

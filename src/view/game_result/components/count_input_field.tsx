@@ -1,0 +1,34 @@
+import { COUNT_MAX_DIGITS, type Pair, type TeamIndex } from '../add_game_result_state';
+import { DigitCell, LineScoreColumn, TOTALS_HEADER_COLOR } from './line_score_column';
+
+export interface CountInputFieldProps {
+  texts: Pair<string>;
+  /** Set after a save that could not read an empty count: empty cells are then marked. */
+  markEmpty: boolean;
+  onChange: (team: TeamIndex, text: string) => void;
+}
+
+/** The hits or errors column: a header letter over each team's count of up to three digits. */
+export function CountInputField({
+  header,
+  testIdPrefix,
+  texts,
+  markEmpty,
+  onChange,
+}: CountInputFieldProps & { header: string; testIdPrefix: string }) {
+  const cell = (team: TeamIndex) => (
+    <DigitCell
+      value={texts[team]}
+      maxDigits={COUNT_MAX_DIGITS}
+      label={`${header} / ${team + 1}`}
+      testId={`${testIdPrefix}-${team}`}
+      invalid={markEmpty && texts[team] === ''}
+      onChange={(next) => onChange(team, next)}
+    />
+  );
+  return (
+    <LineScoreColumn header={header} headerColor={TOTALS_HEADER_COLOR}>
+      {[cell(0), cell(1)]}
+    </LineScoreColumn>
+  );
+}

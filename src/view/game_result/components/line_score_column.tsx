@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { useScreenSize } from '../../common/screen_size';
+import { acceptDigits, columnWidth, getFontSize } from '../add_game_result_state';
+
+/** Dark grey of the R, H and E headers. */
+export const TOTALS_HEADER_COLOR = '#424242';
+
+export interface LineScoreColumnProps {
+  header: string;
+  headerColor: string;
+  headerTestId?: string;
+  /** The team 1 cell, then the team 2 cell. */
+  children: readonly [ReactNode, ReactNode];
+}
+
+/** One column of the editor's line score: a header cell over a cell for each team, of equal height. */
+export function LineScoreColumn({ header, headerColor, headerTestId, children }: LineScoreColumnProps) {
+  const size = useScreenSize();
+  return (
+    <div className="line-score-column" style={{ width: columnWidth(size), fontSize: getFontSize(size) }}>
+      <div className="line-score-header" data-testid={headerTestId} style={{ background: headerColor }}>
+        {header}
+      </div>
+      <div className="line-score-cell">{children[0]}</div>
+      <div className="line-score-cell">{children[1]}</div>
+    </div>
+  );
+}
+
+export interface DigitCellProps {
+  value: string;
+  maxDigits: number;
+  label: string;
+  testId: string;
+  /** Marks the cell as the reason a save did not go through. */
+  invalid?: boolean;
+  onChange: (text: string) => void;
+}
+
+/** A cell taking up to `maxDigits` digits from the number pad; anything else typed or pasted is dropped. */
+export function DigitCell({ value, maxDigits, label, testId, invalid = false, onChange }: DigitCellProps) {
+  return (
+    <input
+      className={invalid ? 'digit-cell digit-cell-invalid' : 'digit-cell'}
+      data-testid={testId}
+      aria-label={label}
+      aria-invalid={invalid || undefined}
+      type="text"
+      inputMode="numeric"
+      pattern="[0-9]*"
+      autoComplete="off"
+      enterKeyHint="next"
+      placeholder="0"
+      value={value}
+      onChange={(event) => onChange(acceptDigits(value, event.target.value, maxDigits))}
+    />
+  );
+}

@@ -1,0 +1,392 @@
+import { IonModal } from '@ionic/react';
+import addIcon from '@material-design-icons/svg/filled/add.svg';
+import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
+import refreshIcon from '@material-design-icons/svg/filled/refresh.svg';
+import searchIcon from '@material-design-icons/svg/filled/search.svg';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { GameResult } from '../../data_models/game_result';
+import { useLookup, useSelect } from '../../di/hooks';
+import { resolveAppLocale } from '../../generated/l10n';
+import { DatabaseManager } from '../../models/db/database_manager';
+import { formatDate } from '../../utils/functions';
+import { GameResultViewModel } from '../../view_models/game_result_view_model';
+import { pushBackEntry } from '../common/back_stack';
+import { Icon } from '../common/icon';
+import { ensureIonic } from '../common/ionic';
+import { usePage } from '../common/page_stack';
+import { type ScreenSize, useScreenSize } from '../common/screen_size';
+import { useS } from '../localizations';
+import { GameResultRow, RESULT_ROW_HEIGHT } from './components/game_result_row';
+import { LIST_HEADER_HEIGHT, ListHeader } from './components/list_header';
+import { EMPTY_SEARCH_TEXTS, SearchDialog, type SearchTexts } from './components/search_dialog';
+import { openGameResultEditor } from './open_game_result_editor';
+import { otherTabNotice } from './other_tab_notice';
+import {
+  type GroupSlice,
+  type ListMetrics,
+  layoutGroups,
+  sameSlices,
+  sortByStartTime,
+  visibleSlices,
+} from './result_list_rules';
+import { ActionType, ScreenType } from './types';
+import './game_result_list.css';
+
+ensureIonic();
+
+/** Up to this many results every row is drawn; beyond it only the rows near the viewport are. */
+const FULL_RENDER_LIMIT = 60;
+const LIST_TOP_GAP = 10;
+
+function currentLanguageCode(): string {
+  return resolveAppLocale(navigator.languages).language;
+}
+
+/** Wider and taller than 700. */
+function isLarge(size: ScreenSize): boolean {
+  return size.width > 700 && size.height > 700;
+}
+
+interface DayGroup {
+  readonly day: number;
+  readonly results: readonly GameResult[];
+}
+
+interface Band {
+  readonly top: number;
+  readonly height: number;
+}
+
+function bandOf(scroller: HTMLElement): Band {
+  const overscan = Math.max(400, scroller.clientHeight);
+  return { top: scroller.scrollTop - LIST_TOP_GAP - overscan, height: scroller.clientHeight + 2 * overscan };
+}
+
+function DayGroupView({
+  group,
+  slice,
+  metrics,
+  size,
+  languageCode,
+  ...rowProps
+}: {
+  group: DayGroup;
+  slice: GroupSlice;
+  metrics: ListMetrics;
+  size: ScreenSize;
+  languageCode: string;
+  editLabel: string;
+  deleteLabel: string;
+  onEdit: (result: GameResult) => void;
+  onDelete: (result: GameResult) => void;
+  onSlide: (sliding: HTMLIonItemSlidingElement) => void;
+}) {
+  const count = group.results.length;
+  const pitch = metrics.rowHeight + metrics.separatorHeight;
+  const after = count - slice.end;
+  return (
+    <section className="results-group" data-testid="result-group">
+      <ListHeader text={formatDate(languageCode, new Date(group.day))} large={isLarge(size)} />
+      <div className="results-group-box">
+        {slice.start > 0 && <div style={{ height: slice.start * pitch }} />}
+        {group.results.slice(slice.start, slice.end).map((result, offset) => (
+          <div key={result.id}>
+            <GameResultRow result={result} large={isLarge(size)} wide={size.width > 800} {...rowProps} />
+            {slice.start + offset < count - 1 && <div className="results-separator" />}
+          </div>
+        ))}
+        {after > 0 && <div style={{ height: after * pitch - metrics.separatorHeight }} />}
+      </div>
+    </section>
+  );
+}
+
+/**
+ * The day groups of `GameResultViewModel.gameListMapData`, newest day first, each day's results by start
+ * time. Redraws when the holder replaces its groups. Rows far from the viewport are left out, so a
+ * scorer's years of games cost no more to draw than a screenful.
+ */
+function DayGroups({ scroller, size }: { scroller: HTMLElement | null; size: ScreenSize }) {
+  const s = useS();
+  const model = useLookup(GameResultViewModel);
+  const groupMap = useSelect(GameResultViewModel, (holder) => holder.gameListMapData);
+  const languageCode = currentLanguageCode();
+  const large = isLarge(size);
+
+  const groups = useMemo<DayGroup[]>(
+    () => [...groupMap].map(([day, results]) => ({ day, results: sortByStartTime(results) })),
+    [groupMap],
+  );
+  const metrics = useMemo<ListMetrics>(
+    () => ({
+      headerHeight: large ? LIST_HEADER_HEIGHT.large : LIST_HEADER_HEIGHT.small,
+      rowHeight: RESULT_ROW_HEIGHT,
+      separatorHeight: 1,
+      groupGap: 24,
+    }),
+    [large],
+  );
+  const rowCounts = useMemo(() => groups.map((group) => group.results.length), [groups]);
+  const layout = useMemo(() => layoutGroups(rowCounts, metrics), [rowCounts, metrics]);
+  const resultCount = useMemo(() => rowCounts.reduce((sum, count) => sum + count, 0), [rowCounts]);
+
+  const [band, setBand] = useState<Band>({ top: 0, height: 3 * window.innerHeight });
+  const slices = useMemo(
+    () =>
+      resultCount <= FULL_RENDER_LIMIT
+        ? groups.map((group, index) => ({ group: index, start: 0, end: group.results.length }))
+        : visibleSlices(layout, rowCounts, metrics, band.top, band.top + band.height),
+    [groups, layout, rowCounts, metrics, band, resultCount],
+  );
+  const current = useRef({ slices, layout, rowCounts, metrics, resultCount });
+  current.current = { slices, layout, rowCounts, metrics, resultCount };
+
+  const openSliding = useRef<HTMLIonItemSlidingElement | null>(null);
+  const onSlide = useCallback((sliding: HTMLIonItemSlidingElement) => {
+    openSliding.current = sliding;
+  }, []);
+
+  useEffect(() => {
+    if (scroller === null) return;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const next = bandOf(scroller);
+      const now = current.current;
+      if (now.resultCount <= FULL_RENDER_LIMIT) return;
+      const nextSlices = visibleSlices(
+        now.layout,
+        now.rowCounts,
+        now.metrics,
+        next.top,
+        next.top + next.height,
+      );
+      // Rows entering the overscan may render between frames: the scroll itself must not wait for them.
+      if (!sameSlices(nextSlices, now.slices)) startTransition(() => setBand(next));
+    };
+    const onScroll = () => {
+      // A revealed row closes when the list moves.
+      void openSliding.current?.close();
+      openSliding.current = null;
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    const observer = new ResizeObserver(onScroll);
+    observer.observe(scroller);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    update();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+      scroller.removeEventListener('scroll', onScroll);
+    };
+  }, [scroller]);
+
+  const _openEditScreen = useCallback((result: GameResult) => {
+    void openGameResultEditor(ActionType.EDIT, ScreenType.FROM_GAME_RESULT_LIST, result);
+  }, []);
+  const _deleteItem = useCallback(
+    (result: GameResult) => {
+      void model.deleteGameResult(result);
+    },
+    [model],
+  );
+
+  if (groups.length === 0) return null;
+  const first = slices[0];
+  const last = slices[slices.length - 1];
+  const before = first === undefined ? layout.height : (layout.spans[first.group]?.top ?? 0);
+  const lastSpan = last === undefined ? undefined : layout.spans[last.group];
+  const after = lastSpan === undefined ? 0 : layout.height - lastSpan.top - lastSpan.height;
+  return (
+    <>
+      {before > 0 && <div style={{ height: before }} />}
+      {slices.map((slice) => {
+        const group = groups[slice.group];
+        return group === undefined ? null : (
+          <DayGroupView
+            key={group.day}
+            group={group}
+            slice={slice}
+            metrics={metrics}
+            size={size}
+            languageCode={languageCode}
+            editLabel={s.edit}
+            deleteLabel={s.delete}
+            onEdit={_openEditScreen}
+            onDelete={_deleteItem}
+            onSlide={onSlide}
+          />
+        );
+      })}
+      {after > 0 && <div style={{ height: after }} />}
+    </>
+  );
+}
+
+/** The page's scrolling body. Each build regroups all results, which drops a search shown before. */
+function GameResultList() {
+  const model = useLookup(GameResultViewModel);
+  const size = useScreenSize();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new screen size is a new build, which regroups.
+  useEffect(() => {
+    model.createGameListMapData();
+  }, [model, size.width, size.height]);
+
+  return (
+    <div className="results-body" ref={setScroller}>
+      <div className="results-list">
+        <DayGroups scroller={scroller} size={size} />
+      </div>
+    </div>
+  );
+}
+
+function useDatabaseStatus() {
+  const database = useLookup(DatabaseManager);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const remove = database.addStatusListener(onChange);
+      return () => {
+        remove();
+      };
+    },
+    [database],
+  );
+  return useSyncExternalStore(subscribe, () => database.status);
+}
+
+function SearchDialogFrame({
+  isOpen,
+  texts,
+  onChange,
+  onClose,
+  languageCode,
+}: {
+  isOpen: boolean;
+  texts: SearchTexts;
+  onChange: (texts: SearchTexts) => void;
+  onClose: () => void;
+  languageCode: string;
+}) {
+  const s = useS();
+  const model = useLookup(GameResultViewModel);
+  useEffect(() => (isOpen ? pushBackEntry(onClose) : undefined), [isOpen, onClose]);
+  const search = () => {
+    model.searchResult(texts.title, texts.team, texts.fromValue, texts.toValue);
+    onClose();
+  };
+  return (
+    <IonModal className="results-dialog-modal" isOpen={isOpen} onDidDismiss={onClose}>
+      <div className="results-search-dialog" data-testid="search-dialog">
+        <div className="results-search-strip">
+          <span className="results-search-heading">{s.search}</span>
+          <button
+            type="button"
+            className="results-icon-button"
+            data-testid="search-refresh"
+            onClick={() => onChange(EMPTY_SEARCH_TEXTS)}
+          >
+            <Icon src={refreshIcon} size={24} color="#fff" />
+          </button>
+        </div>
+        <SearchDialog
+          texts={texts}
+          onChange={onChange}
+          languageCode={languageCode}
+          onSearch={search}
+          onCancel={onClose}
+        />
+      </div>
+    </IonModal>
+  );
+}
+
+/** The stored game results by day, with search, add, edit and delete. */
+export function GameResultListScreen() {
+  const s = useS();
+  const page = usePage();
+  const model = useLookup(GameResultViewModel);
+  const size = useScreenSize();
+  const status = useDatabaseStatus();
+  const languageCode = currentLanguageCode();
+  const [searchTexts, setSearchTexts] = useState<SearchTexts>(EMPTY_SEARCH_TEXTS);
+  const [isSearchOpen, setSearchOpen] = useState(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new screen size is a new build, which reloads.
+  useEffect(() => {
+    // The list has just grouped what the holder held; once the reload is in, group it again unless a
+    // search or a write has replaced the groups meanwhile.
+    const grouped = model.gameListMapData;
+    let current = true;
+    void model.getGameResultList().then((loaded) => {
+      if (current && loaded && model.gameListMapData === grouped) model.createGameListMapData();
+    });
+    return () => {
+      current = false;
+    };
+  }, [model, size.width, size.height]);
+
+  const _openAddGameResultScreen = () => {
+    void openGameResultEditor(ActionType.ADD, ScreenType.FROM_GAME_RESULT_LIST, null);
+  };
+  const _showSearchDialog = () => setSearchOpen(true);
+  const closeSearch = useCallback(() => setSearchOpen(false), []);
+
+  return (
+    <div className="results-page" data-testid="results-page">
+      <header className="results-bar">
+        <button
+          type="button"
+          className="results-icon-button"
+          data-testid="results-back"
+          aria-label={s.close}
+          onClick={() => page.close()}
+        >
+          <Icon src={arrowBackIcon} size={24} color="#fff" />
+        </button>
+        <h1 className="results-title">{s.gameResultList}</h1>
+        <button
+          type="button"
+          className="results-icon-button"
+          data-testid="results-search"
+          aria-label={s.search}
+          onClick={_showSearchDialog}
+        >
+          <Icon src={searchIcon} size={24} color="#fff" />
+        </button>
+      </header>
+      {status === 'waitingForOtherTab' && (
+        <p className="results-notice" role="status">
+          {otherTabNotice(languageCode)}
+        </p>
+      )}
+      <GameResultList />
+      <button
+        type="button"
+        className="results-add"
+        data-testid="results-add"
+        aria-label={s.add}
+        onClick={_openAddGameResultScreen}
+      >
+        <Icon src={addIcon} size={32} color="#fff" />
+      </button>
+      <SearchDialogFrame
+        isOpen={isSearchOpen}
+        texts={searchTexts}
+        onChange={setSearchTexts}
+        onClose={closeSearch}
+        languageCode={languageCode}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { IonItem, IonLabel, IonList, IonToggle } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { Icon } from '../../common/icon';
+
+/** A section of the settings page: its header above a list of rows. */
+export function SettingSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="setting-section">
+      <h2 className="setting-section-header">{title}</h2>
+      <IonList className="setting-list" lines="none">
+        {children}
+      </IonList>
+    </section>
+  );
+}
+
+/** The white symbol in a small black rounded square at the start of a row. */
+export function RowSymbol({ icon, testId, ringing }: { icon: string; testId?: string; ringing?: boolean }) {
+  return (
+    <span
+      className="setting-row-symbol"
+      slot="start"
+      data-testid={testId}
+      data-ringing={ringing === undefined ? undefined : String(ringing)}
+    >
+      <Icon src={icon} size={20} color="#fff" />
+    </span>
+  );
+}
+
+export interface SettingRowProps {
+  leading: ReactNode;
+  text: string;
+  testId?: string;
+  /** Makes the whole row a button. */
+  onTap?: () => void;
+  trailing?: ReactNode;
+}
+
+export function SettingRow({ leading, text, testId, onTap, trailing }: SettingRowProps) {
+  return (
+    <IonItem
+      className="setting-row"
+      button={onTap !== undefined}
+      detail={false}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      {leading}
+      <IonLabel className="setting-row-text ion-text-wrap">{text}</IonLabel>
+      {trailing}
+    </IonItem>
+  );
+}
+
+export interface SwitchRowProps {
+  symbol: ReactNode;
+  text: string;
+  checked: boolean;
+  testId: string;
+  /** Called with the switch's new value, always the opposite of `checked`. */
+  onChange: (value: boolean) => void;
+}
+
+/** A row with a switch at its end; the switch, not the row, takes the tap. */
+export function SwitchRow({ symbol, text, checked, testId, onChange }: SwitchRowProps) {
+  return (
+    <SettingRow
+      leading={symbol}
+      text={text}
+      trailing={
+        <IonToggle
+          className="setting-switch"
+          slot="end"
+          aria-label={text}
+          checked={checked}
+          data-testid={testId}
+          onIonChange={() => onChange(!checked)}
+        />
+      }
+    />
+  );
+}
