@@ -8,33 +8,36 @@ export interface TextMetricsSource {
   lineHeight(size: number): number;
 }
 
-/** Whether `text`, wrapped at spaces and line breaks, fits in `maxLines` lines of `width`. */
-function wrap(
-  text: string,
-  size: number,
-  width: number,
-  maxLines: number,
-  metrics: TextMetricsSource,
-): boolean {
-  const paragraphs = text.split('\n');
+/** Lines `text` takes when wrapped at spaces and line breaks to `width`; null when a word is wider. */
+function wrappedLines(text: string, size: number, width: number, metrics: TextMetricsSource): number | null {
   let lines = 0;
-  for (const paragraph of paragraphs) {
-    const words = paragraph.split(' ');
+  for (const paragraph of text.split('\n')) {
     let line = '';
     lines++;
-    for (const word of words) {
+    for (const word of paragraph.split(' ')) {
       const candidate = line === '' ? word : `${line} ${word}`;
       if (metrics.width(candidate, size) <= width) {
         line = candidate;
         continue;
       }
-      if (line === '' || metrics.width(word, size) > width) return false;
+      if (line === '' || metrics.width(word, size) > width) return null;
       lines++;
       line = word;
     }
-    if (lines > maxLines) return false;
   }
-  return true;
+  return lines;
+}
+
+function fits(
+  text: string,
+  size: number,
+  width: number,
+  height: number,
+  maxLines: number,
+  metrics: TextMetricsSource,
+) {
+  const lines = wrappedLines(text, size, width, metrics);
+  return lines !== null && lines <= maxLines && lines * metrics.lineHeight(size) <= height;
 }
 
 /**
@@ -51,22 +54,16 @@ export function fitTextSize(
 ): number {
   const start = Math.max(MIN_FIT_SIZE, Math.floor(startSize));
   if (width <= 0 || height <= 0) return MIN_FIT_SIZE;
-  // Width and line height grow in proportion to the size: start the search near the answer.
-  const oneLine = maxLines === 1 && !text.includes('\n');
-  const textWidth = metrics.width(text, start);
+  // Width and line height grow in proportion to the size, so a single line can start near the answer.
   let size = start;
-  if (oneLine && textWidth > width) size = Math.min(start, Math.floor((start * width) / textWidth) + 1);
-  const lineHeight = metrics.lineHeight(start);
-  if (lineHeight * maxLines > height)
-    size = Math.min(size, Math.floor((start * height) / (lineHeight * maxLines)) + 1);
-  for (; size > MIN_FIT_SIZE; size--) {
-    if (metrics.lineHeight(size) * Math.min(maxLines, lineCount(text)) > height) continue;
-    if (oneLine ? metrics.width(text, size) <= width : wrap(text, size, width, maxLines, metrics))
-      return size;
+  if (maxLines === 1 && !text.includes('\n')) {
+    const textWidth = metrics.width(text, start);
+    if (textWidth > width) size = Math.floor((start * width) / textWidth) + 1;
+    const lineHeight = metrics.lineHeight(start);
+    if (lineHeight > height) size = Math.min(size, Math.floor((start * height) / lineHeight) + 1);
+  }
+  for (size = Math.min(size, start); size > MIN_FIT_SIZE; size--) {
+    if (fits(text, size, width, height, maxLines, metrics)) return size;
   }
   return MIN_FIT_SIZE;
-}
-
-function lineCount(text: string): number {
-  return text.split('\n').length;
 }

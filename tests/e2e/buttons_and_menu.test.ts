@@ -438,6 +438,9 @@ test.describe('menu sheet', () => {
     await expect(page.getByTestId('result-editor')).toHaveCount(0);
     await expect(sheet).toBeVisible();
     await page.getByTestId('menu-results').click();
+    await expect(page.getByTestId('results-page')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('results-page')).toHaveCount(0);
     await expect(sheet).toBeVisible();
     await page.goBack();
     await expect(sheet).toBeHidden();
@@ -561,6 +564,8 @@ test('with sound effects on, the score, option and menu buttons play the tap sou
   await page.getByTestId('editor-back').click();
   await expect(page.getByTestId('result-editor')).toHaveCount(0);
   await page.getByTestId('menu-results').click();
+  await page.getByTestId('results-back').click();
+  await expect(page.getByTestId('results-page')).toHaveCount(0);
   await step('menu-share', 1);
   await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
   await page.evaluate(() => (Reflect.get(window, 'closeShareSheet') as () => void)());

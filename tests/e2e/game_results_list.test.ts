@@ -1,0 +1,420 @@
+import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { type StoredResult, storeGameResults } from './support/game_results_db';
+
+// Every test runs on May 15, 2024, so the calendar opens on the month that holds the stored games.
+const TODAY = new Date(2024, 4, 15, 10, 0);
+
+const FINAL: StoredResult = {
+  gameDate: '2024-05-14T18:00:00.000',
+  title: 'Spring Final',
+  team1: 'Tigers',
+  team2: 'Bears',
+  innings1: [1, 0, 2],
+  innings2: [0, null, 1],
+  hits: [5, 3],
+  errors: [1, 2],
+  start: '2024-05-14T18:00:00.000',
+  end: '2024-05-14T20:05:00.000',
+};
+const PRACTICE: StoredResult = {
+  gameDate: '2024-05-14T12:00:00.000',
+  title: 'Practice',
+  team1: 'Lions',
+  team2: 'Tigers',
+};
+const MORNING: StoredResult = {
+  gameDate: '2024-05-14T09:30:00.000',
+  title: 'Morning game',
+  team1: 'Owls',
+  team2: 'Lions',
+  start: '2024-05-14T09:30:00.000',
+};
+const LEAGUE: StoredResult = {
+  gameDate: '2024-05-10T13:00:00.000',
+  title: 'League Game 1',
+  team1: 'Eagles',
+  team2: 'Hawks',
+  innings1: [3],
+  start: '2024-05-10T13:00:00.000',
+  end: '2024-05-10T15:00:00.000',
+};
+const EARLY: StoredResult = {
+  gameDate: '2024-05-04T00:30:00.000',
+  title: 'Early bird',
+  team1: 'Bears',
+  team2: 'Owls',
+};
+const LATE: StoredResult = {
+  gameDate: '2024-05-03T23:30:00.000',
+  title: 'league game 2',
+  team1: 'Hawks',
+  team2: 'Eagles',
+};
+// Stored in this order, so the most recently written (LATE) comes first from the database.
+const STORED = [FINAL, PRACTICE, MORNING, LEAGUE, EARLY, LATE];
+
+const DAYS_EN = ['May 14, 2024', 'May 10, 2024', 'May 4, 2024', 'May 3, 2024'];
+const ALL_TITLES = [
+  'Practice',
+  'Morning game',
+  'Spring Final',
+  'League Game 1',
+  'Early bird',
+  'league game 2',
+];
+
+async function openList(page: Page, results: readonly StoredResult[] = STORED): Promise<void> {
+  await page.clock.setFixedTime(TODAY);
+  if (results.length > 0) await storeGameResults(page, results);
+  await page.goto('./');
+  await openListFromMenu(page);
+}
+
+async function openListFromMenu(page: Page): Promise<void> {
+  await page.getByTestId('option-menu').click();
+  await page.getByTestId('menu-results').click();
+  await expect(page.getByTestId('results-page')).toBeVisible();
+}
+
+const headers = (page: Page) => page.getByTestId('result-group-header');
+const titles = (page: Page) => page.getByTestId('result-row-title');
+
+function row(page: Page, title: string): Locator {
+  return page
+    .getByTestId('result-row')
+    .filter({ has: page.getByTestId('result-row-title').getByText(title, { exact: true }) });
+}
+
+/** A finger dragged across `target` from its end side towards its start, through Chromium's touch input. */
+async function swipeFromEnd(context: BrowserContext, page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('The row is not shown');
+  const session = await context.newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width - 20;
+  const to = box.x + 30;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 12; step++) {
+    const x = from + ((to - from) * step) / 12;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+async function search(page: Page, entries: { title?: string; team?: string; from?: number; to?: number }) {
+  await page.getByTestId('results-search').click();
+  const dialog = page.getByTestId('search-dialog');
+  await expect(dialog).toBeVisible();
+  if (entries.title !== undefined) await page.getByTestId('search-title').fill(entries.title);
+  if (entries.team !== undefined) await page.getByTestId('search-team').fill(entries.team);
+  if (entries.from !== undefined) await chooseDay(page, 'search-from', entries.from);
+  if (entries.to !== undefined) await chooseDay(page, 'search-to', entries.to);
+  await page.getByTestId('search-submit').click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/**
+ * Taps the calendar's day `day` of May 2024 once the dialog has settled. A locator click would first
+ * scroll the day into view, and the calendar's month snapping answers that by moving to the next month.
+ */
+async function tapDay(page: Page, day: number): Promise<void> {
+  const calendar = page.getByTestId('calendar-dialog');
+  await expect(calendar.locator('ion-datetime.datetime-ready')).toBeVisible();
+  const cell = calendar.locator(`button[data-day="${day}"][data-month="5"][data-year="2024"]`);
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = await cell.boundingBox();
+      const now = JSON.stringify(box);
+      const settled = box !== null && now === last;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
+  const box = await cell.boundingBox();
+  if (box === null) throw new Error(`May ${day} is not shown`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Opens the calendar from `field` and confirms day `day` of May 2024. */
+async function chooseDay(page: Page, field: string, day: number): Promise<void> {
+  await page.getByTestId(field).click();
+  await tapDay(page, day);
+  await page.getByTestId('calendar-ok').click();
+  await expect(page.getByTestId('calendar-dialog')).toHaveCount(0);
+}
+
+test.describe('in English', () => {
+  test('results are grouped by day, newest first, each day by start time with games without one first', async ({
+    page,
+  }) => {
+    await openList(page);
+    await expect(page.locator('.results-title')).toHaveText('Game results');
+    await expect(headers(page)).toHaveText(DAYS_EN);
+    await expect(titles(page)).toHaveText(ALL_TITLES);
+    await expect(page.getByTestId('result-group').first().getByTestId('result-row-title')).toHaveText([
+      'Practice',
+      'Morning game',
+      'Spring Final',
+    ]);
+
+    const final = row(page, 'Spring Final');
+    await expect(final.getByTestId('result-row-start')).toHaveText('18:00');
+    await expect(final.getByTestId('result-row-separator')).toHaveText('|');
+    await expect(final.getByTestId('result-row-end')).toHaveText('20:05');
+    for (const [cell, text] of [
+      ['result-row-team-0', 'Tigers'],
+      ['result-row-team-1', 'Bears'],
+      ['result-row-runs-0', '3'],
+      ['result-row-runs-1', '1'],
+      ['result-row-hits-0', '5'],
+      ['result-row-hits-1', '3'],
+      ['result-row-errors-0', '1'],
+      ['result-row-errors-1', '2'],
+    ]) {
+      await expect(final.getByTestId(cell)).toHaveText(text);
+    }
+
+    const morning = row(page, 'Morning game');
+    await expect(morning.getByTestId('result-row-start')).toHaveText('9:30');
+    await expect(morning.getByTestId('result-row-separator')).toHaveText('|');
+    await expect(morning.getByTestId('result-row-end')).toHaveText('');
+    const practice = row(page, 'Practice');
+    await expect(practice.getByTestId('result-row-start')).toHaveText('');
+    await expect(practice.getByTestId('result-row-separator')).toHaveCount(0);
+    await expect(practice.getByTestId('result-row-runs-0')).toHaveText('0');
+  });
+
+  test('with no stored results the page shows only its top bar and the add button', async ({ page }) => {
+    await openList(page, []);
+    await expect(page.getByTestId('results-add')).toBeVisible();
+    await expect(page.getByTestId('results-search')).toBeVisible();
+    await expect(page.getByTestId('result-group')).toHaveCount(0);
+  });
+
+  test('a tap on a row opens the editor with its values; the add button opens an empty one', async ({
+    page,
+  }) => {
+    await openList(page);
+    await row(page, 'Spring Final').click();
+    const editor = page.getByTestId('result-editor');
+    await expect(editor).toBeVisible();
+    await expect(page.getByTestId('editor-title-text')).toHaveText('Edit');
+    await expect(page.getByTestId('editor-title')).toHaveValue('Spring Final');
+    await expect(page.getByTestId('editor-team-0')).toHaveValue('Tigers');
+    await expect(page.getByTestId('editor-team-1')).toHaveValue('Bears');
+    await page.getByTestId('editor-back').click();
+    await expect(editor).toHaveCount(0);
+
+    await page.getByTestId('results-add').click();
+    await expect(editor).toBeVisible();
+    await expect(page.getByTestId('editor-title-text')).toHaveText('Add');
+    await expect(page.getByTestId('editor-title')).toHaveValue('');
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('a swipe from the end side reveals Edit and Delete; Delete removes the result for good', async ({
+      context,
+      page,
+    }) => {
+      await openList(page);
+      const league = row(page, 'League Game 1');
+      await swipeFromEnd(context, page, league);
+      const edit = page.getByTestId('result-row-edit').filter({ visible: true });
+      const remove = page.getByTestId('result-row-delete').filter({ visible: true });
+      await expect(edit).toHaveText('Edit');
+      await expect(remove).toHaveText('Delete');
+      // Together the two actions take half of the row.
+      const [rowBox, editBox, deleteBox] = await Promise.all(
+        [league, edit, remove].map((locator) => locator.boundingBox()),
+      );
+      expect(Math.round((editBox?.width ?? 0) + (deleteBox?.width ?? 0))).toBeCloseTo(
+        Math.round((rowBox?.width ?? 0) / 2),
+        -1,
+      );
+
+      await edit.click();
+      await expect(page.getByTestId('editor-title')).toHaveValue('League Game 1');
+      await page.getByTestId('editor-back').click();
+      await expect(page.getByTestId('result-editor')).toHaveCount(0);
+
+      await swipeFromEnd(context, page, league);
+      await remove.click();
+      await expect(league).toHaveCount(0);
+      // It was the day's only game: the day goes with it.
+      await expect(headers(page)).toHaveText(['May 14, 2024', 'May 4, 2024', 'May 3, 2024']);
+
+      await page.reload();
+      await openListFromMenu(page);
+      await expect(titles(page)).toHaveText(ALL_TITLES.filter((title) => title !== 'League Game 1'));
+    });
+  });
+
+  test('search: title is case-sensitive, team matches either team, days are taken in whole', async ({
+    page,
+  }) => {
+    await openList(page);
+    const cases: [Parameters<typeof search>[1], string[]][] = [
+      [{ title: 'League' }, ['League Game 1']],
+      [{ title: 'league' }, ['league game 2']],
+      [{ title: '' }, ALL_TITLES],
+      [{ title: '', team: 'Hawks' }, ['League Game 1', 'league game 2']],
+      [{ team: '', from: 10 }, ['Practice', 'Morning game', 'Spring Final', 'League Game 1']],
+      [{ from: 4, to: 10 }, ['League Game 1', 'Early bird']],
+    ];
+    for (const [entries, expected] of cases) {
+      await search(page, entries);
+      await expect(titles(page), JSON.stringify(entries)).toHaveText(expected);
+    }
+    // The entries stay: emptying From leaves only To (the 10th), which takes in every earlier day.
+    await page.getByTestId('results-search').click();
+    await expect(page.getByTestId('search-from')).toHaveValue('May 4, 2024');
+    await expect(page.getByTestId('search-to')).toHaveValue('May 10, 2024');
+    await page.getByTestId('search-refresh').click();
+    await chooseDay(page, 'search-to', 4);
+    await page.getByTestId('search-submit').click();
+    await expect(titles(page)).toHaveText(['Early bird', 'league game 2']);
+
+    // A search that finds nothing shows no groups; opening the page again shows all results.
+    await search(page, { title: 'No such game' });
+    await expect(page.getByTestId('result-group')).toHaveCount(0);
+    await page.getByTestId('results-back').click();
+    await page.getByTestId('menu-results').click();
+    await expect(titles(page)).toHaveText(ALL_TITLES);
+  });
+
+  test('refresh empties every entry without searching; Cancel and a cancelled calendar change nothing', async ({
+    page,
+  }) => {
+    await openList(page);
+    await search(page, { title: 'Spring' });
+    await expect(titles(page)).toHaveText(['Spring Final']);
+
+    await page.getByTestId('results-search').click();
+    await page.getByTestId('search-team').fill('Tigers');
+    await chooseDay(page, 'search-from', 14);
+    await page.getByTestId('search-to').click();
+    await tapDay(page, 3);
+    await page.getByTestId('calendar-cancel').click();
+    await expect(page.getByTestId('calendar-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('search-to')).toHaveValue('');
+    await expect(page.getByTestId('search-from')).toHaveValue('May 14, 2024');
+
+    await page.getByTestId('search-refresh').click();
+    for (const field of ['search-title', 'search-team', 'search-from', 'search-to']) {
+      await expect(page.getByTestId(field)).toHaveValue('');
+    }
+    await expect(page.getByTestId('search-dialog')).toBeVisible();
+    await expect(titles(page)).toHaveText(['Spring Final']);
+
+    await page.getByTestId('search-title').fill('Practice');
+    await page.getByTestId('search-cancel').click();
+    await expect(page.getByTestId('search-dialog')).toHaveCount(0);
+    await expect(titles(page)).toHaveText(['Spring Final']);
+
+    // After refresh, Search shows everything again.
+    await page.getByTestId('results-search').click();
+    await expect(page.getByTestId('search-title')).toHaveValue('Practice');
+    await page.getByTestId('search-refresh').click();
+    await page.getByTestId('search-submit').click();
+    await expect(titles(page)).toHaveText(ALL_TITLES);
+  });
+
+  test('the back action closes the dialogs first; the back arrow and browser back return to the menu sheet', async ({
+    page,
+  }) => {
+    await openList(page);
+    await page.getByTestId('results-search').click();
+    await page.getByTestId('search-from').click();
+    await expect(page.getByTestId('calendar-dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('calendar-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('search-dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('search-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('results-page')).toBeVisible();
+
+    await page.getByTestId('results-back').click();
+    await expect(page.getByTestId('results-page')).toHaveCount(0);
+    await expect(page.getByTestId('menu-sheet')).toBeVisible();
+
+    await page.getByTestId('menu-results').click();
+    await expect(page.getByTestId('results-page')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('results-page')).toHaveCount(0);
+    await expect(page.getByTestId('menu-sheet')).toBeVisible();
+  });
+
+  test('a long history scrolls through to its oldest day', async ({ page }) => {
+    // Two games a day for 200 days back from May 14, 2024: far more rows than a screen holds.
+    const history = Array.from({ length: 400 }, (_, index): StoredResult => {
+      const day = new Date(2024, 4, 14 - Math.floor(index / 2), 10 + (index % 2) * 5);
+      const text = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}T${day.getHours()}:00:00.000`;
+      return { gameDate: text, title: `Game ${index}`, start: text };
+    });
+    await openList(page, history);
+    await expect(headers(page).first()).toHaveText('May 14, 2024');
+    await page.locator('.results-body').evaluate((body) => {
+      body.scrollTop = body.scrollHeight;
+    });
+    const oldest = page.getByTestId('result-group').filter({ hasText: 'October 28, 2023' });
+    await expect(oldest.getByTestId('result-row-title')).toHaveText(['Game 398', 'Game 399']);
+    await expect(oldest).toBeInViewport();
+  });
+
+  test('while another tab holds the database the page says so, and shows the results once it is free', async ({
+    context,
+    page,
+  }) => {
+    await page.clock.setFixedTime(TODAY);
+    await storeGameResults(page, STORED);
+    await page.goto('./');
+    await expect(page.getByTestId('home')).toBeVisible();
+    const second = await context.newPage();
+    await second.clock.setFixedTime(TODAY);
+    await second.goto('./');
+    await openListFromMenu(second);
+    await expect(second.getByRole('status')).toHaveText(/open in another tab or window/);
+    await expect(second.getByTestId('result-group')).toHaveCount(0);
+
+    await page.close();
+    await expect(second.getByRole('status')).toHaveCount(0);
+    await expect(titles(second)).toHaveText(ALL_TITLES);
+  });
+});
+
+test.describe('in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('days, actions and the search dialog are in Japanese', async ({ page }) => {
+    await openList(page);
+    await expect(page.locator('.results-title')).toHaveText('試合結果一覧');
+    await expect(headers(page)).toHaveText([
+      '2024年5月14日',
+      '2024年5月10日',
+      '2024年5月4日',
+      '2024年5月3日',
+    ]);
+    await expect(page.getByTestId('result-row-edit').first()).toHaveText('編集');
+    await expect(page.getByTestId('result-row-delete').first()).toHaveText('削除');
+
+    await page.getByTestId('results-search').click();
+    await expect(page.getByTestId('search-dialog')).toContainText('検索');
+    for (const [field, hint] of [
+      ['search-title', 'タイトル'],
+      ['search-from', '開始日'],
+      ['search-to', '終了日'],
+      ['search-team', 'チーム名'],
+    ]) {
+      await expect(page.getByTestId(field)).toHaveAttribute('placeholder', hint);
+    }
+    await expect(page.getByTestId('search-cancel')).toHaveText('キャンセル');
+    await chooseDay(page, 'search-from', 10);
+    await expect(page.getByTestId('search-from')).toHaveValue('2024年5月10日');
+    await page.getByTestId('search-submit').click();
+    await expect(headers(page)).toHaveText(['2024年5月14日', '2024年5月10日']);
+  });
+});
