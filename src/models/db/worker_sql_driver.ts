@@ -20,6 +20,16 @@ function startDatabaseWorker(): DatabaseWorker {
   return new Worker(new URL('./database_worker.ts', import.meta.url), { type: 'module' });
 }
 
+/** Resolves once the page has painted the frame it is preparing, so the board shows first. */
+function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    // A hidden page paints nothing; it must not wait for a frame.
+    setTimeout(resolve, 200);
+  });
+}
+
 function requestPersistentStorage(): Promise<unknown> {
   // Without it the browser may evict the origin's storage, database included, when space runs low. Only
   // the page can ask; workers have no persist().
@@ -93,6 +103,7 @@ export class WorkerSqlDriver implements SqlDriver {
   constructor(
     private readonly startWorker: () => DatabaseWorker = startDatabaseWorker,
     private readonly persistStorage: () => Promise<unknown> = requestPersistentStorage,
+    private readonly whenPainted: () => Promise<void> = afterNextPaint,
   ) {}
 
   async open(fileName: string, onWaitingForOtherTab: () => void): Promise<SqlConnection> {
@@ -103,6 +114,8 @@ export class WorkerSqlDriver implements SqlDriver {
         .then(this.persistStorage)
         .catch(() => {});
     }
+    // Loading SQLite's worker and wasm waits for the board's first paint.
+    await this.whenPainted();
     const connection = new WorkerConnection(this.startWorker(), onWaitingForOtherTab);
     try {
       await connection.open(fileName);
