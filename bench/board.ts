@@ -1,8 +1,8 @@
 // Board responsiveness in Chromium with the CPU throttled 4x: navigation to an interactive board, and
 // tap-to-next-paint over 200 taps. Run on demand: `npm run bench:board` (builds first).
-import { type ChildProcess, spawn } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
+import { percentile, startPreviewServer } from './support';
 
 const PORT = 4390;
 const URL = `http://127.0.0.1:${PORT}/`;
@@ -10,37 +10,6 @@ const THROTTLE = 4;
 const LOADS = 7;
 const TAPS = 200;
 const TAP_TARGETS = ['row-ball', 'row-strike', 'base-1', 'base-3', 'row-out', 'base-2'];
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
-}
-
-async function startServer(): Promise<ChildProcess> {
-  const server = spawn(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(PORT),
-      '--strictPort',
-    ],
-    { stdio: 'ignore' },
-  );
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(URL)).ok) return server;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error('The preview server did not start');
-}
 
 async function throttle(page: Page, rate = THROTTLE): Promise<void> {
   const session = await page.context().newCDPSession(page);
@@ -86,7 +55,7 @@ async function tapToPaint(page: Page, testId: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const server = await startServer();
+  const server = await startPreviewServer(PORT);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   try {
     const loads: number[] = [];

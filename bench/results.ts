@@ -1,10 +1,10 @@
 // Game results list in Chromium with the CPU throttled 4x, with 1,000 and 10,000 stored results: opening
 // the list to its first painted rows, a search, a save from the editor until the list shows it, scrolling,
 // and the page's JS heap. Run on demand: `npm run bench:results` (builds first).
-import { type ChildProcess, spawn } from 'node:child_process';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
 import { type StoredResult, storeGameResults } from '../tests/e2e/support/game_results_db';
+import { percentile, startPreviewServer } from './support';
 
 const PORT = 4391;
 const URL = `http://127.0.0.1:${PORT}/`;
@@ -15,32 +15,6 @@ const GAMES_PER_DAY = 3;
 const TEAMS = ['Tigers', 'Bears', 'Lions', 'Eagles', 'Hawks', 'Owls', 'Sharks', 'Wolves'];
 // How long start-up's own load of the stored results may take before the list is opened.
 const SETTLE_MS = 4_000;
-
-async function startServer(): Promise<ChildProcess> {
-  const server = spawn(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(PORT),
-      '--strictPort',
-    ],
-    { stdio: 'ignore' },
-  );
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(URL)).ok) return server;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error('The preview server did not start');
-}
 
 function pad(value: number): string {
   return String(value).padStart(2, '0');
@@ -157,11 +131,6 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
-}
-
 interface Figures {
   open: number;
   search: number;
@@ -211,7 +180,7 @@ async function measure(browser: Browser, results: readonly StoredResult[]): Prom
 }
 
 async function main(): Promise<void> {
-  const server = await startServer();
+  const server = await startPreviewServer(PORT);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   try {
     const format = (value: number) => `${value.toFixed(0)} ms`;

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { BACKGROUND_PALETTE, LAMP_PALETTE } from '../../src/view/setting/color_type';
+import { openHome } from './support/app';
+import { storedPref } from './support/prefs';
 
 /** Computed colours come back as rgb(); palette entries are opaque, so this is their form too. */
 function rgbOf(argb: number): string {
@@ -10,31 +12,6 @@ function rgbOf(argb: number): string {
 const WHITE = 'rgb(255, 255, 255)';
 const GREY = 'rgb(158, 158, 158)';
 const FAINT = 'rgba(0, 0, 0, 0.1)';
-
-/** The stored preference as the app wrote it to IndexedDB (undefined when never written). */
-function storedPref(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (prefKey) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('kelvra-prefs');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    try {
-      const request = db.transaction('prefs', 'readonly').objectStore('prefs').get(prefKey);
-      return await new Promise<unknown>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    } finally {
-      db.close();
-    }
-  }, key);
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page.getByTestId('home')).toBeVisible();
-}
 
 /** Opens the settings page the way a user does: the menu button, then "Settings". */
 async function openSettings(page: Page): Promise<void> {

@@ -1,29 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-
-/** The stored preference as the app wrote it to IndexedDB (undefined when never written). */
-function storedPref(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (prefKey) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('kelvra-prefs');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    try {
-      const request = db.transaction('prefs', 'readonly').objectStore('prefs').get(prefKey);
-      return await new Promise<unknown>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    } finally {
-      db.close();
-    }
-  }, key);
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page.getByTestId('home')).toBeVisible();
-}
+import { openHome } from './support/app';
+import { storedPref } from './support/prefs';
 
 /** Where the board shows a team's name: the grid's name column in landscape, the team header in portrait. */
 function nameCell(page: Page, team: number) {

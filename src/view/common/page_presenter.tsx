@@ -1,6 +1,7 @@
 import { createAnimation, IonModal } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import { ensureIonic } from './ionic';
+import './page.css';
 import './page_presenter.css';
 
 ensureIonic();

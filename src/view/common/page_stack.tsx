@@ -4,12 +4,11 @@ import {
   type ReactNode,
   Suspense,
   useContext,
-  useEffect,
   useMemo,
-  useState,
   useSyncExternalStore,
 } from 'react';
 import { pushBackEntry } from './back_stack';
+import { useKeyboardOverlap } from './keyboard_overlap';
 
 interface PageEntry {
   readonly id: number;
@@ -96,28 +95,7 @@ export function usePage(): PageHandle {
 }
 
 /** Pixels of the layout viewport that the on-screen keyboard covers, when the browser overlays it. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (viewport === null) return;
-    // A pinch zoom shrinks the visual viewport too; only an unzoomed one tells the keyboard's height.
-    const update = () =>
-      setInset(
-        viewport.scale > 1.01
-          ? 0
-          : Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)),
-      );
-    update();
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
+const wholePixels = (overlap: number) => Math.max(0, Math.round(overlap));
 
 function PageFrame({ entry, keyboardInset }: { entry: PageEntry; keyboardInset: number }) {
   const handle = useMemo<PageHandle>(() => ({ close: () => closePage(entry.id) }), [entry.id]);
@@ -141,8 +119,8 @@ function PageFrame({ entry, keyboardInset }: { entry: PageEntry; keyboardInset: 
 }
 
 function OpenPages({ entries }: { entries: readonly PageEntry[] }) {
-  const keyboardInset = useKeyboardInset();
-  return entries.map((entry) => <PageFrame key={entry.id} entry={entry} keyboardInset={keyboardInset} />);
+  const inset = useKeyboardOverlap(wholePixels);
+  return entries.map((entry) => <PageFrame key={entry.id} entry={entry} keyboardInset={inset} />);
 }
 
 /** Shows the pushed pages; rendered once inside the app frame so pages get its context. */

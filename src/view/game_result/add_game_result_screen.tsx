@@ -1,6 +1,5 @@
-import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
 import keyboardHideIcon from '@material-design-icons/svg/filled/keyboard_hide.svg';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 import type { GameResult } from '../../data_models/game_result';
 import { useLookup } from '../../di/hooks';
 import { MAX_EXTRA_INNINGS } from '../../utils/constants';
@@ -9,8 +8,9 @@ import { GameResultViewModel } from '../../view_models/game_result_view_model';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { FitText } from '../common/fit_text';
-import { Icon } from '../common/icon';
+import { useKeyboardOverlap } from '../common/keyboard_overlap';
 import { usePage } from '../common/page_stack';
+import { PageTitleBar, PageTitleBarButton } from '../common/page_title_bar';
 import { useScreenSize } from '../common/screen_size';
 import { useS } from '../localizations';
 import {
@@ -59,24 +59,7 @@ function liveSnapshot(game: GameViewModel, settings: SettingViewModel): LiveGame
 }
 
 /** True while an on-screen keyboard covers the bottom of the page. */
-function useKeyboardOpen(): boolean {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (viewport === null) return;
-    // A pinch zoom shrinks the visual viewport too; only an unzoomed one tells of the keyboard.
-    const update = () =>
-      setOpen(viewport.scale <= 1.01 && window.innerHeight - viewport.height - viewport.offsetTop > 0);
-    update();
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
-  return open;
-}
+const keyboardCovers = (overlap: number) => overlap > 0;
 
 function blurFocusedField(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -116,7 +99,7 @@ export function AddGameResultScreen({
   const [pickerOpen, setPickerOpen] = useState(false);
   const [countsMarked, setCountsMarked] = useState(false);
   const saving = useRef(false);
-  const keyboardOpen = useKeyboardOpen();
+  const keyboardOpen = useKeyboardOverlap(keyboardCovers);
   const language = locale.language;
 
   const closePicker = useCallback(() => setPickerOpen(false), []);
@@ -181,27 +164,24 @@ export function AddGameResultScreen({
   const pickerTitle = pickerTarget === 'date' ? s.date : pickerTarget === 'start' ? s.startTime : s.endTime;
 
   return (
-    <div className="result-editor" data-testid="result-editor" style={{ fontSize }}>
-      <header className="editor-bar">
-        <button type="button" className="editor-bar-button" data-testid="editor-back" onClick={leave}>
-          <Icon src={arrowBackIcon} size={24} color="#fff" />
-        </button>
-        <h1 className="editor-bar-title" data-testid="editor-title-text">
-          {actionType === ActionType.ADD ? s.add : s.edit}
-        </h1>
+    <div className="page result-editor" data-testid="result-editor" style={{ fontSize }}>
+      <PageTitleBar
+        className="editor-bar"
+        title={actionType === ActionType.ADD ? s.add : s.edit}
+        titleTestId="editor-title-text"
+        backTestId="editor-back"
+        onBack={leave}
+      >
         {keyboardOpen && (
-          <button
-            type="button"
-            className="editor-bar-button"
-            data-testid="editor-hide-keyboard"
+          <PageTitleBarButton
+            icon={keyboardHideIcon}
+            testId="editor-hide-keyboard"
             // Keeps the focus in the field until the tap has been handled.
             onPointerDown={(event) => event.preventDefault()}
             onClick={blurFocusedField}
-          >
-            <Icon src={keyboardHideIcon} size={24} color="#fff" />
-          </button>
+          />
         )}
-      </header>
+      </PageTitleBar>
 
       <div className="editor-body">
         <div className="editor-section">

@@ -1,6 +1,5 @@
 import { IonModal } from '@ionic/react';
 import addIcon from '@material-design-icons/svg/filled/add.svg';
-import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
 import refreshIcon from '@material-design-icons/svg/filled/refresh.svg';
 import searchIcon from '@material-design-icons/svg/filled/search.svg';
 import {
@@ -18,10 +17,11 @@ import { resolveAppLocale } from '../../generated/l10n';
 import { DatabaseManager } from '../../models/db/database_manager';
 import { formatDate } from '../../utils/functions';
 import { GameResultViewModel } from '../../view_models/game_result_view_model';
-import { pushBackEntry } from '../common/back_stack';
+import { useBackEntry } from '../common/back_stack';
 import { Icon } from '../common/icon';
 import { ensureIonic } from '../common/ionic';
 import { usePage } from '../common/page_stack';
+import { PageTitleBar, PageTitleBarButton } from '../common/page_title_bar';
 import { type ScreenSize, useScreenSize } from '../common/screen_size';
 import { useS } from '../localizations';
 import { GameResultRow, RESULT_ROW_HEIGHT } from './components/game_result_row';
@@ -280,7 +280,7 @@ function SearchDialogFrame({
 }) {
   const s = useS();
   const model = useLookup(GameResultViewModel);
-  useEffect(() => (isOpen ? pushBackEntry(onClose) : undefined), [isOpen, onClose]);
+  useBackEntry(isOpen, onClose);
   const search = () => {
     model.searchResult(texts.title, texts.team, texts.fromValue, texts.toValue);
     onClose();
@@ -343,28 +343,21 @@ export function GameResultListScreen() {
   const closeSearch = useCallback(() => setSearchOpen(false), []);
 
   return (
-    <div className="results-page" data-testid="results-page">
-      <header className="results-bar">
-        <button
-          type="button"
-          className="results-icon-button"
-          data-testid="results-back"
-          aria-label={s.close}
-          onClick={() => page.close()}
-        >
-          <Icon src={arrowBackIcon} size={24} color="#fff" />
-        </button>
-        <h1 className="results-title">{s.gameResultList}</h1>
-        <button
-          type="button"
-          className="results-icon-button"
-          data-testid="results-search"
-          aria-label={s.search}
+    <div className="page results-page" data-testid="results-page">
+      <PageTitleBar
+        title={s.gameResultList}
+        titleClassName="results-title"
+        backTestId="results-back"
+        backLabel={s.close}
+        onBack={() => page.close()}
+      >
+        <PageTitleBarButton
+          icon={searchIcon}
+          testId="results-search"
+          label={s.search}
           onClick={_showSearchDialog}
-        >
-          <Icon src={searchIcon} size={24} color="#fff" />
-        </button>
-      </header>
+        />
+      </PageTitleBar>
       {status === 'waitingForOtherTab' && (
         <p className="results-notice" role="status">
           {otherTabNotice(languageCode)}

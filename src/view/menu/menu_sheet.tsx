@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { fetchBottomMenuHeight } from '../buttons/option_buttons';
-import { pushBackEntry } from '../common/back_stack';
+import { useBackEntry } from '../common/back_stack';
 import { ensureIonic } from '../common/ionic';
 import { type ScreenSize, useScreenSize } from '../common/screen_size';
 import { BottomMenu, type MenuContext } from './bottom_menu';
@@ -28,7 +28,7 @@ export function MenuSheet({ isOpen, size, onClose }: MenuSheetProps) {
   const breakpoints = useMemo(() => [0, breakpoint], [breakpoint]);
   const context = useMemo<MenuContext>(() => ({ closeSheet: onClose }), [onClose]);
 
-  useEffect(() => (isOpen ? pushBackEntry(onClose) : undefined), [isOpen, onClose]);
+  useBackEntry(isOpen, onClose);
 
   return (
     <IonModal

@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import closeIcon from '@material-design-icons/svg/filled/close.svg';
-import { useEffect, useSyncExternalStore } from 'react';
-import { pushBackEntry } from '../common/back_stack';
+import { useSyncExternalStore } from 'react';
+import { useBackEntry } from '../common/back_stack';
 import { Icon } from '../common/icon';
 import { useS } from '../localizations';
 import { BSOColorPickerWidget } from './bso_color_picker_widget';
@@ -43,7 +43,7 @@ export function ColorDialogHost() {
   const { kind, open } = useSyncExternalStore(subscribe, getState);
 
   // The back action closes the dialog before the page beneath it.
-  useEffect(() => (open ? pushBackEntry(closeColorDialog) : undefined), [open]);
+  useBackEntry(open, closeColorDialog);
 
   return (
     <IonModal

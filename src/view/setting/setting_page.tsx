@@ -1,7 +1,6 @@
-import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
-import { Icon } from '../common/icon';
 import { ensureIonic } from '../common/ionic';
 import { usePage } from '../common/page_stack';
+import { PageTitleBar } from '../common/page_title_bar';
 import { useS } from '../localizations';
 import { ColorDialogHost } from './color_dialog';
 import { About } from './common/about';
@@ -18,19 +17,14 @@ export function SettingPage() {
   const s = useS();
   const page = usePage();
   return (
-    <div className="setting-page" data-testid="settings-page">
-      <header className="setting-title-bar">
-        <button
-          type="button"
-          className="setting-back"
-          data-testid="settings-back"
-          aria-label={s.close}
-          onClick={() => page.close()}
-        >
-          <Icon src={arrowBackIcon} size={24} color="#fff" />
-        </button>
-        <h1 className="setting-title">{s.settings}</h1>
-      </header>
+    <div className="page setting-page" data-testid="settings-page">
+      <PageTitleBar
+        className="setting-title-bar"
+        title={s.settings}
+        backTestId="settings-back"
+        backLabel={s.close}
+        onBack={() => page.close()}
+      />
       <div className="setting-body">
         <GeneralSetting />
         <ColorSetting />

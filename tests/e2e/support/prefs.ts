@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { openHome } from './app';
 
 export type PrefValue = number | boolean | string;
 
@@ -7,8 +8,7 @@ export type PrefValue = number | boolean | string;
  * value) with a strict transaction, and reloads, so the app starts from those preferences.
  */
 export async function seedPrefs(page: Page, record: Record<string, PrefValue>): Promise<void> {
-  await page.goto('./');
-  await expect(page.getByTestId('home')).toBeVisible();
+  await openHome(page);
   await page.evaluate(async (entries) => {
     const request = indexedDB.open('kelvra-prefs', 1);
     request.onupgradeneeded = () => request.result.createObjectStore('prefs');
@@ -28,4 +28,24 @@ export async function seedPrefs(page: Page, record: Record<string, PrefValue>): 
   }, Object.entries(record));
   await page.reload();
   await expect(page.getByTestId('home')).toBeVisible();
+}
+
+/** The stored preference as the app wrote it to IndexedDB (undefined when never written). */
+export function storedPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (prefKey) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('kelvra-prefs');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      const request = db.transaction('prefs', 'readonly').objectStore('prefs').get(prefKey);
+      return await new Promise<unknown>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    } finally {
+      db.close();
+    }
+  }, key);
 }

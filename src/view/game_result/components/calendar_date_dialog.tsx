@@ -1,6 +1,6 @@
 import { IonDatetime, IonModal } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { pushBackEntry } from '../../common/back_stack';
+import { useState } from 'react';
+import { useBackEntry } from '../../common/back_stack';
 import { calendarDayText, calendarRange, readCalendarDay } from '../result_list_rules';
 
 export interface CalendarDateDialogProps {
@@ -70,7 +70,7 @@ export function CalendarDateDialog({
   onPick,
   onCancel,
 }: CalendarDateDialogProps) {
-  useEffect(() => (isOpen ? pushBackEntry(onCancel) : undefined), [isOpen, onCancel]);
+  useBackEntry(isOpen, onCancel);
   return (
     <IonModal className="results-dialog-modal" isOpen={isOpen} onDidDismiss={onCancel}>
       <CalendarBody

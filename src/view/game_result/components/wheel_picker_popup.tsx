@@ -1,7 +1,6 @@
 import { createAnimation, IonDatetime, IonModal } from '@ionic/react';
 import closeIcon from '@material-design-icons/svg/filled/close.svg';
-import { useEffect } from 'react';
-import { pushBackEntry } from '../../common/back_stack';
+import { useBackEntry } from '../../common/back_stack';
 import { FitText } from '../../common/fit_text';
 import { Icon } from '../../common/icon';
 import { ensureIonic } from '../../common/ionic';
@@ -66,7 +65,7 @@ export function WheelPickerPopup({
 }: WheelPickerPopupProps) {
   const s = useS();
   // The back action closes the popup before the page beneath it.
-  useEffect(() => (isOpen ? pushBackEntry(onClose) : undefined), [isOpen, onClose]);
+  useBackEntry(isOpen, onClose);
 
   return (
     <IonModal

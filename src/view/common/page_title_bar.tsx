@@ -1,0 +1,68 @@
+import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
+import type { PointerEvent, ReactNode } from 'react';
+import { Icon } from './icon';
+import './page_title_bar.css';
+
+export interface PageTitleBarButtonProps {
+  icon: string;
+  testId: string;
+  label?: string;
+  onClick: () => void;
+  onPointerDown?: (event: PointerEvent<HTMLButtonElement>) => void;
+}
+
+/** A round icon button in a page's title bar. */
+export function PageTitleBarButton({ icon, testId, label, onClick, onPointerDown }: PageTitleBarButtonProps) {
+  return (
+    <button
+      type="button"
+      className="page-title-bar-button"
+      data-testid={testId}
+      aria-label={label}
+      onPointerDown={onPointerDown}
+      onClick={onClick}
+    >
+      <Icon src={icon} size={24} color="#fff" />
+    </button>
+  );
+}
+
+export interface PageTitleBarProps {
+  title: string;
+  /** The page's own class; it can set the bar's inset and pressed shade (see page_title_bar.css). */
+  className?: string;
+  titleClassName?: string;
+  titleTestId?: string;
+  backTestId: string;
+  backLabel?: string;
+  onBack: () => void;
+  /** Buttons after the title. */
+  children?: ReactNode;
+}
+
+/** The bar atop a page: the back arrow, the title and the page's own buttons. */
+export function PageTitleBar({
+  title,
+  className,
+  titleClassName,
+  titleTestId,
+  backTestId,
+  backLabel,
+  onBack,
+  children,
+}: PageTitleBarProps) {
+  return (
+    <header className={className === undefined ? 'page-title-bar' : `page-title-bar ${className}`}>
+      <PageTitleBarButton icon={arrowBackIcon} testId={backTestId} label={backLabel} onClick={onBack} />
+      <h1
+        className={
+          titleClassName === undefined ? 'page-title-bar-title' : `page-title-bar-title ${titleClassName}`
+        }
+        data-testid={titleTestId}
+      >
+        {title}
+      </h1>
+      {children}
+    </header>
+  );
+}
