@@ -10,17 +10,21 @@ import { ScoreboardVerticalLayout } from './scoreboard_vertical_layout';
 export function HomeScreen() {
   const [state] = useState(() => new _HomeScreenState());
   const [ready, setReady] = useState(false);
+  const [restoring, setRestoring] = useState(true);
   useEffect(() => {
     let current = true;
     void state.startupTask.then(() => {
       if (current) setReady(true);
+    });
+    void state.boardRestored.then(() => {
+      if (current) setRestoring(false);
     });
     return () => {
       current = false;
     };
   }, [state]);
   return ready ? (
-    <HomePage />
+    <HomePage restoring={restoring} />
   ) : (
     <div className="startup-progress" data-testid="startup-progress" role="progressbar" />
   );
@@ -32,10 +36,16 @@ function HomeLayout() {
   return isLandscape(size) ? <ScoreboardHorizontalLayout /> : <ScoreboardVerticalLayout />;
 }
 
-function HomePage() {
+/** `restoring`: the board may still show the construction state until the stored game is read. */
+function HomePage({ restoring }: { restoring: boolean }) {
   const backgroundColor = useSelect(SettingViewModel, (model) => model.setting.backgroundColor);
   return (
-    <div className="home" data-testid="home" style={{ backgroundColor: argbToCss(backgroundColor) }}>
+    <div
+      className="home"
+      data-testid="home"
+      aria-busy={restoring}
+      style={{ backgroundColor: argbToCss(backgroundColor) }}
+    >
       <div className="home-safe-area">
         <HomeLayout />
       </div>

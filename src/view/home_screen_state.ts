@@ -12,11 +12,17 @@ function describe(value: unknown): string {
 /** The home screen's start-up sequence: the consent step, then the loads of the state holders. */
 export class _HomeScreenState {
   readonly startupTask: Promise<boolean>;
+  /** Completes once the live game and the settings are restored, so the board shows the stored game. */
+  readonly boardRestored: Promise<void>;
+  private markBoardRestored: () => void = () => {};
 
   constructor(
     private readonly consent: ConsentService = new BrowserConsentService(),
     private readonly log: Logger = debugLog,
   ) {
+    this.boardRestored = new Promise((resolve) => {
+      this.markBoardRestored = resolve;
+    });
     this.startupTask = this.initSetting();
   }
 
@@ -25,9 +31,9 @@ export class _HomeScreenState {
     const settingViewModel = lookup(SettingViewModel);
     const gameResultViewModel = lookup(GameResultViewModel);
     await this.checkConsentStatus();
-    void gameViewModel.initGame();
-    void settingViewModel.initSetting();
+    const board = [gameViewModel.initGame(), settingViewModel.initSetting()];
     void gameResultViewModel.getGameResultList();
+    void Promise.allSettled(board).then(() => this.markBoardRestored());
     return true;
   }
 

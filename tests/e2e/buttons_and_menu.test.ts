@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { waitForRestoredHome } from './support/app';
 import { rect } from './support/dom';
 import { seedPrefs } from './support/prefs';
 
@@ -15,7 +16,7 @@ async function style(page: Page, testId: string, property: string, selector?: st
 async function open(page: Page, width = 400, height = 850): Promise<void> {
   await page.setViewportSize({ width, height });
   await page.goto('./');
-  await expect(page.getByTestId('home')).toBeVisible();
+  await waitForRestoredHome(page);
 }
 
 const WHITE = 'rgb(255, 255, 255)';
@@ -444,7 +445,7 @@ test.describe('menu sheet', () => {
     await expect(sheet).toBeVisible();
     await page.goBack();
     await expect(sheet).toBeHidden();
-    await expect(page.getByTestId('home')).toBeVisible();
+    await waitForRestoredHome(page);
   });
 
   test('"Reset Score" clears the line scores and extra innings but keeps count and bases; "Reset All" clears everything; both close the sheet', async ({

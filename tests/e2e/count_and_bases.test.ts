@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { waitForRestoredHome } from './support/app';
 import { seedPrefs } from './support/prefs';
 
 declare global {
@@ -27,7 +28,7 @@ interface Box {
 
 async function open(page: Page): Promise<void> {
   await page.goto('./');
-  await expect(page.getByTestId('home')).toBeVisible();
+  await waitForRestoredHome(page);
   await expect(page.getByTestId('bso-board')).toBeVisible();
 }
 

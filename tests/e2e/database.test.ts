@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { waitForRestoredHome } from './support/app';
 import { launchOwnChromium } from './support/browser_process';
 
 const WORKER_FILE = readdirSync(join(process.env.KELVRA_OUT ?? 'dist', 'assets')).find((name) =>
@@ -64,7 +65,7 @@ test('the app opens its database in the origin private file system; a second tab
   const logged: string[] = [];
   second.on('console', (message) => logged.push(message.text()));
   await second.goto('./');
-  await expect(second.getByTestId('home')).toBeVisible();
+  await waitForRestoredHome(second);
   await expect.poll(() => lockState(second)).toEqual({ held: 1, pending: 1 });
 
   await page.close();

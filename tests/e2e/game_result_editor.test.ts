@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { waitForRestoredHome } from './support/app';
 import { type PrefValue, seedPrefs } from './support/prefs';
 
 const WORKER_FILE = readdirSync(join(process.env.KELVRA_OUT ?? 'dist', 'assets')).find((name) =>
@@ -127,7 +128,7 @@ for (const { width, height } of [
       await expect(page.getByTestId('menu-sheet')).toBeVisible();
 
       await page.reload();
-      await expect(page.getByTestId('home')).toBeVisible();
+      await waitForRestoredHome(page);
       const rows = await storedRows(page);
       expect(rows).toEqual([
         expect.objectContaining({

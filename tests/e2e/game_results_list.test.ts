@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { waitForRestoredHome } from './support/app';
 import { type StoredResult, storeGameResults } from './support/game_results_db';
 
 // Every test runs on May 15, 2024, so the calendar opens on the month that holds the stored games.
@@ -372,7 +373,7 @@ test.describe('in English', () => {
     await page.clock.setFixedTime(TODAY);
     await storeGameResults(page, STORED);
     await page.goto('./');
-    await expect(page.getByTestId('home')).toBeVisible();
+    await waitForRestoredHome(page);
     const second = await context.newPage();
     await second.clock.setFixedTime(TODAY);
     await second.goto('./');

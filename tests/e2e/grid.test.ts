@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { waitForRestoredHome } from './support/app';
 import { rect } from './support/dom';
 import { seedPrefs } from './support/prefs';
 
@@ -214,7 +215,7 @@ test('a tap makes the team cell of an inning, H or E the orange edit target; R a
           .filter((cell) => getComputedStyle(cell).backgroundColor === 'rgb(255, 152, 0)')
           .map((cell) => cell.getAttribute('data-testid')),
       );
-  await expect(page.getByTestId('home')).toBeVisible();
+  await waitForRestoredHome(page);
   expect(await orange()).toEqual([]);
   await expect(page.getByTestId('score-buttons')).toHaveCount(0);
 

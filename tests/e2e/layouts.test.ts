@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { openHome, waitForRestoredHome } from './support/app';
 import { launchOwnChromium } from './support/browser_process';
 
 async function box(locator: Locator) {
@@ -21,8 +22,7 @@ function partHeights(page: Page): Promise<number[]> {
 
 async function openBoard(page: Page, width: number, height: number) {
   await page.setViewportSize({ width, height });
-  await page.goto('./');
-  await expect(page.getByTestId('home')).toBeVisible();
+  await openHome(page);
 }
 
 test.describe('layout choice', () => {
@@ -162,7 +162,7 @@ async function playMixedTaps(page: Page) {
 }
 
 async function readBoard(page: Page) {
-  await expect(page.getByTestId('row-ball')).toBeVisible();
+  await waitForRestoredHome(page);
   const lit = (id: string) =>
     page
       .getByTestId(id)

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { BACKGROUND_PALETTE, LAMP_PALETTE } from '../../src/view/setting/color_type';
-import { openHome } from './support/app';
+import { openHome, waitForRestoredHome } from './support/app';
 import { storedPref } from './support/prefs';
 
 /** Computed colours come back as rgb(); palette entries are opaque, so this is their form too. */
@@ -22,7 +22,7 @@ async function openSettings(page: Page): Promise<void> {
 
 async function reloadToSettings(page: Page): Promise<void> {
   await page.reload();
-  await expect(page.getByTestId('home')).toBeVisible();
+  await waitForRestoredHome(page);
   await openSettings(page);
 }
 
@@ -133,7 +133,7 @@ test.describe('switches', () => {
     await expect.poll(wakeLockCalls).toEqual(['request screen', 'release', 'request screen']);
 
     await page.reload();
-    await expect(page.getByTestId('home')).toBeVisible();
+    await waitForRestoredHome(page);
     await expect.poll(wakeLockCalls).toEqual(['request screen']);
   });
 
@@ -278,7 +278,7 @@ test.describe('leaving the page', () => {
     await page.goBack();
     await expect(page.getByTestId('settings-page')).toHaveCount(0);
     await expect(page.getByTestId('menu-sheet')).toBeHidden();
-    await expect(page.getByTestId('home')).toBeVisible();
+    await waitForRestoredHome(page);
     // The page opens again after leaving, with no dialog left over.
     await openSettings(page);
     await expect(page.getByTestId('color-dialog')).toHaveCount(0);

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { waitForRestoredHome } from './support/app';
 import { launchOwnChromium } from './support/browser_process';
 
 test('the app starts behind a progress indicator in the theme colour, then shows the home page', async ({
@@ -19,7 +20,7 @@ test('the app starts behind a progress indicator in the theme colour, then shows
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('./');
-  await expect(page.getByTestId('home')).toBeVisible();
+  await waitForRestoredHome(page);
   await expect(page.getByTestId('startup-progress')).toHaveCount(0);
   expect(await page.evaluate(() => Reflect.get(window, 'startupSeen'))).toEqual([
     'rgb(33, 150, 243)',
@@ -63,12 +64,12 @@ test('a stored preference survives the browser being killed right after the writ
 
 test('once installed, the app starts without a network', async ({ page, context }) => {
   await page.goto('./');
-  await expect(page.getByTestId('home')).toBeVisible();
+  await waitForRestoredHome(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByTestId('home')).toBeVisible();
+  await waitForRestoredHome(page);
   await expect(page.getByTestId('row-ball')).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openHome } from './support/app';
+import { openHome, waitForRestoredHome } from './support/app';
 import { storedPref } from './support/prefs';
 
 /** Where the board shows a team's name: the grid's name column in landscape, the team header in portrait. */
@@ -16,7 +16,7 @@ async function openEditor(page: Page, team: number): Promise<void> {
 
 async function expectClosed(page: Page): Promise<void> {
   await expect(page.getByTestId('team-name-page')).toHaveCount(0);
-  await expect(page.getByTestId('home')).toBeVisible();
+  await waitForRestoredHome(page);
 }
 
 /** Presents a bare Ionic modal with a marked content box, as the app's own sheets and dialogs are. */

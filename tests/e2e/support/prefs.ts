@@ -1,5 +1,5 @@
-import { expect, type Page } from '@playwright/test';
-import { openHome } from './app';
+import type { Page } from '@playwright/test';
+import { openHome, waitForRestoredHome } from './app';
 
 export type PrefValue = number | boolean | string;
 
@@ -27,7 +27,7 @@ export async function seedPrefs(page: Page, record: Record<string, PrefValue>): 
     db.close();
   }, Object.entries(record));
   await page.reload();
-  await expect(page.getByTestId('home')).toBeVisible();
+  await waitForRestoredHome(page);
 }
 
 /** The stored preference as the app wrote it to IndexedDB (undefined when never written). */
