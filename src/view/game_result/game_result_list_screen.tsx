@@ -292,7 +292,7 @@ function SearchDialogFrame({
           <span className="results-search-heading">{s.search}</span>
           <button
             type="button"
-            className="results-icon-button"
+            className="page-title-bar-button"
             data-testid="search-refresh"
             onClick={() => onChange(EMPTY_SEARCH_TEXTS)}
           >
