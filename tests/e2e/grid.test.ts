@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { waitForRestoredHome } from './support/app';
-import { rect } from './support/dom';
+import { rect, resizeTo } from './support/dom';
 import { seedPrefs } from './support/prefs';
 
 async function backgroundOf(page: Page, testId: string): Promise<string> {
@@ -301,7 +301,7 @@ test('the portrait team headers show name and run total in white over the backgr
     [1080, 1920, 110],
   ] as const;
   for (const [width, height, stripHeight] of sizes) {
-    await page.setViewportSize({ width, height });
+    await resizeTo(page, { width, height });
     const at = `${width}x${height}`;
     const [left, right] = [await rect(page, 'team-header-0'), await rect(page, 'team-header-1')];
     expect([left.left, left.width, right.left, right.width], at).toEqual([

@@ -16,3 +16,11 @@ export async function rect(page: Page, testId: string): Promise<Rect> {
     return { left, right, top, bottom, width, height };
   });
 }
+
+/** Resizes the page and waits until it has laid out and painted at the new size. */
+export async function resizeTo(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
