@@ -4,6 +4,7 @@ import { argbToCss } from '../utils/color';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { isLandscape, useScreenSize } from './common/screen_size';
 import { _HomeScreenState } from './home_screen_state';
+import { MenuSheetHost } from './menu/menu_sheet_host';
 import { ScoreboardHorizontalLayout } from './scoreboard_horizontal_layout';
 import { ScoreboardVerticalLayout } from './scoreboard_vertical_layout';
 
@@ -49,6 +50,7 @@ function HomePage({ restoring }: { restoring: boolean }) {
       <div className="home-safe-area">
         <HomeLayout />
       </div>
+      <MenuSheetHost />
     </div>
   );
 }

@@ -50,6 +50,21 @@ test.describe('layout choice', () => {
     await page.setViewportSize({ width: 400, height: 850 });
     await expect(page.getByTestId('layout-portrait')).toBeVisible();
   });
+
+  test('turning the screen keeps an open menu sheet open, sized for the new screen', async ({ page }) => {
+    await openBoard(page, 400, 850);
+    await page.getByTestId('option-menu').click();
+    await expect(page.getByTestId('menu-sheet')).toBeVisible();
+    await page.setViewportSize({ width: 850, height: 400 });
+    await expect(page.getByTestId('layout-landscape')).toBeVisible();
+    await expect(page.getByTestId('menu-sheet')).toBeVisible();
+    // The divisor stays the one chosen at the tap (portrait, 1.7); the height is the new screen's.
+    await expect
+      .poll(async () => (await box(page.getByTestId('menu-sheet'))).height)
+      .toBeCloseTo(400 / 1.7, 0);
+    await page.getByTestId('menu-reset-score').click();
+    await expect(page.getByTestId('menu-sheet')).toHaveCount(0);
+  });
 });
 
 test.describe('proportions', () => {

@@ -1,6 +1,6 @@
 import removeIcon from '@material-design-icons/svg/filled/remove.svg';
 import settingsIcon from '@material-design-icons/svg/filled/settings.svg';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useLookup, useSelect } from '../../di/hooks';
 import { boxBorderColor } from '../../utils/board_colors';
 import { argbToCss } from '../../utils/color';
@@ -12,11 +12,8 @@ import { Icon } from '../common/icon';
 import { isLandscape, type ScreenSize, useScreenSize } from '../common/screen_size';
 import { playTapSound } from '../common/tap_sound';
 import { useS } from '../localizations';
+import { openMenuSheet, prefetchMenuSheet } from '../menu/menu_sheet_host';
 import './buttons.css';
-
-// Ionic lives in the sheet's chunk only, so the board's first paint does not wait for it.
-const loadMenuSheet = () => import('../menu/menu_sheet');
-const MenuSheet = lazy(() => loadMenuSheet().then((module) => ({ default: module.MenuSheet })));
 
 const WHITE = '#fff';
 
@@ -89,11 +86,6 @@ function whenIdle(task: () => void): () => void {
   return () => window.clearTimeout(id);
 }
 
-interface OpenMenu {
-  size: ScreenSize;
-  isOpen: boolean;
-}
-
 /** "EXT", the minus button while there are extra innings, and the menu button. */
 export function OptionButtons() {
   const game = useLookup(GameViewModel);
@@ -101,10 +93,8 @@ export function OptionButtons() {
   const extendCount = useSelect(GameViewModel, (model) => model.game.extendCount);
   const size = useScreenSize();
   const s = useS();
-  const [menu, setMenu] = useState<OpenMenu | null>(null);
-
   // Loaded while the board idles, so that the first tap on the gear opens the sheet at once.
-  useEffect(() => whenIdle(() => void loadMenuSheet()), []);
+  useEffect(() => whenIdle(prefetchMenuSheet), []);
 
   const _addExtendCount = () => {
     playTapSound();
@@ -114,14 +104,10 @@ export function OptionButtons() {
     playTapSound();
     game.subtractExtendCount(settings.setting.isNoOutOnSecondBase);
   };
-  const _openMenu = (menuSize: ScreenSize) => {
+  const _openMenu = (menuSize: ScreenSize): Promise<void> => {
     playTapSound();
-    setMenu({ size: menuSize, isOpen: true });
+    return openMenuSheet(menuSize);
   };
-  const closeMenu = useCallback(
-    () => setMenu((open) => (open === null ? null : { ...open, isOpen: false })),
-    [],
-  );
 
   const form = fetchForm(size);
   const margin = fetchMargin(size);
@@ -178,15 +164,10 @@ export function OptionButtons() {
         data-testid="option-menu"
         aria-label="Menu"
         style={{ width: iconBox, height: iconBox }}
-        onClick={() => _openMenu(size)}
+        onClick={() => void _openMenu(size)}
       >
         <Icon src={settingsIcon} size={iconSize} color={WHITE} />
       </button>
-      {menu !== null && (
-        <Suspense fallback={null}>
-          <MenuSheet isOpen={menu.isOpen} size={menu.size} onClose={closeMenu} />
-        </Suspense>
-      )}
     </div>
   );
 }
