@@ -73,3 +73,18 @@ test('once installed, the app starts without a network', async ({ page, context 
   await waitForRestoredHome(page);
   await expect(page.getByTestId('row-ball')).toBeVisible();
 });
+
+test('the app is installable: its manifest names it and its icons are served', async ({ page, request }) => {
+  await page.goto('./');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifestUrl = new URL(href ?? '', page.url());
+  const manifest: { name: string; display: string; icons: { src: string; sizes: string }[] } = await (
+    await request.get(manifestUrl.href)
+  ).json();
+  expect(manifest.name).toBe('Kelvra');
+  expect(manifest.display).toBe('standalone');
+  expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  for (const icon of manifest.icons) {
+    expect((await request.get(new URL(icon.src, manifestUrl).href)).ok(), icon.src).toBe(true);
+  }
+});
