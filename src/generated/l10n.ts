@@ -213,6 +213,22 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get currentColor(): string {
     return lookupMessage('currentColor', 'Current color');
   }
+
+  get undo(): string {
+    return lookupMessage('undo', 'Undo');
+  }
+
+  get redo(): string {
+    return lookupMessage('redo', 'Redo');
+  }
+
+  get gameWasReset(): string {
+    return lookupMessage('gameWasReset', 'The game was reset.');
+  }
+
+  get scoreWasReset(): string {
+    return lookupMessage('scoreWasReset', 'The score was reset.');
+  }
 }
 
 const english = new Intl.Locale('en');

@@ -44,6 +44,10 @@ const enMessages = {
   strikeColor: 'Strike color',
   outColor: 'Out color',
   currentColor: 'Current color',
+  undo: 'Undo',
+  redo: 'Redo',
+  gameWasReset: 'The game was reset.',
+  scoreWasReset: 'The score was reset.',
 } as const;
 
 /** Every message key; the Japanese table must give a text for each. */

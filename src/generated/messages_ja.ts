@@ -45,6 +45,10 @@ const jaMessages: Readonly<Record<MessageKey, string>> = {
   strikeColor: '「ストライク」の色',
   outColor: '「アウト」の色',
   currentColor: '現在のカラー',
+  undo: '元に戻す',
+  redo: 'やり直す',
+  gameWasReset: '試合をリセットしました。',
+  scoreWasReset: '得点をリセットしました。',
 };
 
 export const messagesJa = new MessageLookup('ja', jaMessages);
