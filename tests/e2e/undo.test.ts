@@ -6,13 +6,7 @@ import { openHome, waitForRestoredHome } from './support/app';
 import { launchOwnChromium } from './support/browser_process';
 import { rect } from './support/dom';
 import { seedPrefs } from './support/prefs';
-
-declare global {
-  interface Window {
-    /** Sources of the sounds started, recorded by the sound test. */
-    tapSounds?: string[];
-  }
-}
+import { recordSounds } from './support/sounds';
 
 const UNLIT = 'rgba(255, 255, 255, 0.5)';
 
@@ -209,15 +203,7 @@ test.describe('undo and redo', () => {
   });
 
   test('with sound effects on, undo and redo play the tap sound', async ({ page }) => {
-    await page.addInitScript(() => {
-      const plays: string[] = [];
-      window.tapSounds = plays;
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        plays.push(this.currentSrc);
-        return play.call(this);
-      };
-    });
+    await recordSounds(page);
     await seedPrefs(page, { isSoundEffectOn: true });
     const sounds = () => page.evaluate(() => window.tapSounds?.length ?? 0);
     await tap(page, 'row-ball');

@@ -7,6 +7,7 @@ import type { KeyValueStore } from '../../src/platform/key_value_store';
 import { MemoryStore } from '../../src/platform/memory_store';
 import { GameViewModel } from '../../src/view_models/game_view_model';
 import { SettingViewModel } from '../../src/view_models/setting_view_model';
+import { mulberry32 } from './support/seeded_random';
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -67,17 +68,6 @@ const PLAY: readonly Move[] = (
     [2, ({ vm }, pick) => vm.changeTeamName(pick(2), NAMES[pick(NAMES.length)] ?? '')],
   ] satisfies [number, Move][]
 ).flatMap(([weight, move]) => Array.from({ length: weight }, () => move));
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Plays `taps` seeded taps and returns the board after every change of it, the first one included. */
 function play(game: Game, taps: number, seed: number) {

@@ -7,6 +7,7 @@ import { IndexedDbStore } from '../../src/platform/indexeddb_store';
 import type { KeyValueStore } from '../../src/platform/key_value_store';
 import { MemoryStore } from '../../src/platform/memory_store';
 import { GameViewModel } from '../../src/view_models/game_view_model';
+import { mulberry32 } from './support/seeded_random';
 
 type Team = 1 | 2;
 type Tap = (vm: GameViewModel) => unknown;
@@ -689,14 +690,3 @@ const PLAY: readonly Move[] = (
     [1, (vm) => vm.resetGame()],
   ] satisfies [number, Move][]
 ).flatMap(([weight, move]) => Array.from({ length: weight }, () => move));
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}

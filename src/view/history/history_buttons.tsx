@@ -13,6 +13,31 @@ function iconSize({ width, height }: ScreenSize): number {
   return Math.min(width, height) > 500 ? 32 : 24;
 }
 
+interface HistoryButtonProps {
+  kind: 'undo' | 'redo';
+  label: string;
+  icon: string;
+  size: number;
+  enabled: boolean;
+  onTap: () => void;
+}
+
+function HistoryButton({ kind, label, icon, size, enabled, onTap }: HistoryButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`history-button history-${kind}`}
+      data-testid={kind}
+      aria-label={label}
+      title={label}
+      disabled={!enabled}
+      onClick={onTap}
+    >
+      <Icon src={icon} size={size} color="#fff" />
+    </button>
+  );
+}
+
 /**
  * Undo and redo in the lower corners of the bases box, beside the home plate, where nothing else is
  * drawn; they take no room from the diamond.
@@ -23,28 +48,8 @@ export function HistoryButtons() {
   const size = iconSize(useScreenSize());
   return (
     <>
-      <button
-        type="button"
-        className="history-button history-undo"
-        data-testid="undo"
-        aria-label={s.undo}
-        title={s.undo}
-        disabled={!canUndo}
-        onClick={_undo}
-      >
-        <Icon src={undoIcon} size={size} color="#fff" />
-      </button>
-      <button
-        type="button"
-        className="history-button history-redo"
-        data-testid="redo"
-        aria-label={s.redo}
-        title={s.redo}
-        disabled={!canRedo}
-        onClick={_redo}
-      >
-        <Icon src={redoIcon} size={size} color="#fff" />
-      </button>
+      <HistoryButton kind="undo" label={s.undo} icon={undoIcon} size={size} enabled={canUndo} onTap={_undo} />
+      <HistoryButton kind="redo" label={s.redo} icon={redoIcon} size={size} enabled={canRedo} onTap={_redo} />
     </>
   );
 }
