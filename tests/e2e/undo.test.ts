@@ -167,7 +167,7 @@ test.describe('undo and redo', () => {
     await expect(page.getByTestId('cell-1-1')).toHaveText('0');
   });
 
-  test('a team name change is a step; Ctrl+Z, Ctrl+Shift+Z and Ctrl+Y work except in a text field', async ({
+  test('a team name change is a step; Ctrl+Z, Ctrl+Shift+Z and Ctrl+Y work except in a text field or under a page', async ({
     page,
   }) => {
     await openHome(page);
@@ -200,6 +200,17 @@ test.describe('undo and redo', () => {
     await expect(name).toHaveText('GUEST');
     await page.keyboard.press('Meta+Shift+Z');
     await expect(name).toHaveText('Owls');
+
+    // A page over the board keeps the keys from changing what it covers.
+    await tap(page, 'option-menu', 'menu-results');
+    await expect(page.getByTestId('results-page')).toBeVisible();
+    await page.keyboard.press('Control+z');
+    await page.goBack();
+    await expect(page.getByTestId('results-page')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('menu-sheet')).toBeHidden();
+    await expect(name).toHaveText('Owls');
+    await expect(page.getByTestId('redo')).toBeDisabled();
   });
 
   test('with sound effects on, undo and redo play the tap sound', async ({ page }) => {
