@@ -280,6 +280,10 @@ describe('a stored history that cannot be used', () => {
       damage: 'an index of an unknown version',
       harm: (store) => store.values.set('gameHistory', '{"version":9,"first":0,"count":2,"done":2}'),
     },
+    {
+      damage: 'an index counting more steps done than kept',
+      harm: (store) => store.values.set('gameHistory', '{"version":1,"first":0,"count":2,"done":3}'),
+    },
     { damage: 'an index of another type', harm: (store) => store.values.set('gameHistory', 12) },
     { damage: 'a missing step', harm: (store) => store.values.delete('gameHistoryStep1') },
     {

@@ -22,10 +22,14 @@ export class GameHistory {
   private done = 0;
   /** Number of `steps[0]`; numbers go on growing as old steps drop out. */
   private first = 0;
-  /** Grows at every change, so a caller can tell whether the history moved since it last looked. */
-  revision = 0;
+  private changes = 0;
 
   constructor(private readonly store: KeyValueStore = new MemoryStore()) {}
+
+  /** Grows at every change, so a caller can tell whether the history moved since it last looked. */
+  get revision(): number {
+    return this.changes;
+  }
 
   get canUndo(): boolean {
     return this.done > 0;
@@ -89,14 +93,14 @@ export class GameHistory {
 
   /** Reads the stored history again; one that cannot be read is dropped with a log line. */
   async reload(): Promise<void> {
-    const revision = this.revision;
+    const revision = this.changes;
     const loaded = await this.read();
     // A change made meanwhile is newer than what was read.
-    if (this.revision !== revision) return;
+    if (this.changes !== revision) return;
     this.first = loaded.first;
     this.steps = loaded.steps;
     this.done = loaded.done;
-    this.revision++;
+    this.changes++;
   }
 
   private async read(): Promise<{ first: number; steps: BoardStep[]; done: number }> {
@@ -129,7 +133,7 @@ export class GameHistory {
   }
 
   private changed(): void {
-    this.revision++;
+    this.changes++;
     this.write(INDEX_KEY, encodeIndex({ first: this.first, count: this.steps.length, done: this.done }));
   }
 

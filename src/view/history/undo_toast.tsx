@@ -8,7 +8,7 @@ import { _undo } from './history_actions';
 import './history.css';
 
 /** How long the message stays. */
-export const UNDO_TOAST_MS = 5000;
+const UNDO_TOAST_MS = 5000;
 
 export type ResetKind = 'game' | 'score';
 
