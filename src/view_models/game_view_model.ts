@@ -11,7 +11,10 @@ import {
   inningKey,
   LIVE_INNINGS,
   MAX_EXTRA_INNINGS,
+  MAX_HITS_OR_ERRORS,
+  MAX_INNING_RUNS,
   PrefKeys,
+  REGULAR_INNINGS,
 } from '../utils/constants';
 
 type TeamNumber = 1 | 2;
@@ -36,6 +39,7 @@ export class GameViewModel extends ChangeNotifier {
 
   constructor(readonly repository: SharedPrefsRepository) {
     super();
+    repository.onChangedElsewhere(() => void this.reload());
   }
 
   async initGame(): Promise<void> {
@@ -58,6 +62,50 @@ export class GameViewModel extends ChangeNotifier {
       this.notifyListeners();
       for (const operation of held) operation();
     }
+  }
+
+  /**
+   * Shows the stored game again after another tab or window changed it; the edit target stays unless
+   * its inning is no longer shown. Read again when a tap changed the game while the store was read.
+   */
+  async reload(): Promise<void> {
+    let changedMeanwhile: boolean;
+    let team1Score: Score;
+    let team2Score: Score;
+    let bso: Bso;
+    let base: Base;
+    let extendCount: number;
+    do {
+      changedMeanwhile = false;
+      const stopWatching = this.addListener(() => {
+        changedMeanwhile = true;
+      });
+      team1Score = new Score();
+      team2Score = new Score();
+      bso = new Bso();
+      base = new Base();
+      await this.restoreTeam(team1Score, 1);
+      await this.restoreTeam(team2Score, 2);
+      for (const field of ['ballCount', 'strikeCount', 'outCount'] as const) {
+        bso[field] = await this.repository.fetchHitCount(field);
+      }
+      for (const field of BASE_FIELDS) base[field] = await this.repository.fetchBaseState(field);
+      extendCount = await this.repository.fetchExtraInnings();
+      stopWatching();
+    } while (changedMeanwhile);
+    this.team1Score = team1Score;
+    this.team2Score = team2Score;
+    this.bso = bso;
+    this.base = base;
+    this.game.extendCount = extendCount;
+    const column = this.editColumn;
+    if (column !== null && column <= LIVE_INNINGS && column > REGULAR_INNINGS + extendCount) {
+      this.game.isEditMode = false;
+      this.editColumn = null;
+      this.editTeam = null;
+    }
+    this.calculateTotalScore(0);
+    this.calculateTotalScore(1);
   }
 
   calculateTotalScore(team: number): void {
@@ -85,8 +133,8 @@ export class GameViewModel extends ChangeNotifier {
   addPoint(): void {
     if (this.hold(() => this.addPoint())) return;
     this.changeEditTarget(
-      (inning) => (inning === null ? 0 : inning + 1),
-      (count) => count + 1,
+      (inning) => (inning === null ? 0 : Math.min(inning + 1, MAX_INNING_RUNS)),
+      (count) => Math.min(count + 1, MAX_HITS_OR_ERRORS),
     );
   }
 

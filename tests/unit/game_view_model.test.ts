@@ -92,11 +92,14 @@ function setCount(vm: GameViewModel, balls: number, strikes: number, outs: numbe
   times(balls, () => vm.addBallCount());
 }
 
+/** Team 2's innings hold 50 more runs than team 1's, within the 99 runs an inning may hold. */
+const TEAM2_OFFSET = 50;
+
 function storeWithEveryInning(): MemoryStore {
   const store = new MemoryStore();
   for (const inning of INNINGS) {
     store.values.set(inningKey(1, inning), inning);
-    store.values.set(inningKey(2, inning), 100 + inning);
+    store.values.set(inningKey(2, inning), TEAM2_OFFSET + inning);
   }
   return store;
 }
@@ -141,9 +144,9 @@ describe('GameViewModel', () => {
       vm.addListener(() => notifications++);
       await vm.initGame();
       expect(innings(vm.team1Score)).toEqual(INNINGS);
-      expect(innings(vm.team2Score)).toEqual(INNINGS.map((inning) => 100 + inning));
+      expect(innings(vm.team2Score)).toEqual(INNINGS.map((inning) => TEAM2_OFFSET + inning));
       expect(vm.team1Score).toMatchObject({ totalScore: 153, hitCount: 6, errorCount: 1 });
-      expect(vm.team2Score).toMatchObject({ totalScore: 1853, hitCount: 9, errorCount: 2 });
+      expect(vm.team2Score).toMatchObject({ totalScore: 1003, hitCount: 9, errorCount: 2 });
       expect(vm.bso).toEqual({ ballCount: 3, strikeCount: 2, outCount: 2 });
       expect(vm.base).toEqual(bases('2nd, 3rd'));
       expect(vm.game).toEqual({ isEditMode: false, extendCount: 1 });
@@ -315,7 +318,7 @@ describe('GameViewModel', () => {
         const { store, vm, notified } = await started(storeWithEveryInning());
         vm.adjustScore(n);
         const expected = (team: Team) =>
-          INNINGS.map((inning) => (inning < lowest ? inning + (team - 1) * 100 : null));
+          INNINGS.map((inning) => (inning < lowest ? inning + (team - 1) * TEAM2_OFFSET : null));
         expect(innings(vm.team1Score)).toEqual(expected(1));
         expect(innings(vm.team2Score)).toEqual(expected(2));
         expect([vm.team1Score.totalScore, vm.team2Score.totalScore]).toEqual([
@@ -335,7 +338,8 @@ describe('GameViewModel', () => {
       const { vm } = await started(store);
       vm.subtractExtendCount(true);
       await settled();
-      const kept = (team: Team) => INNINGS.map((inning) => (inning <= 9 ? inning + (team - 1) * 100 : null));
+      const kept = (team: Team) =>
+        INNINGS.map((inning) => (inning <= 9 ? inning + (team - 1) * TEAM2_OFFSET : null));
       expect(storedInnings(store, 1)).toEqual(kept(1));
       expect(storedInnings(store, 2)).toEqual(kept(2));
       expect(store.values.get('extraInnings')).toBe(0);

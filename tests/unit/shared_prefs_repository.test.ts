@@ -110,6 +110,7 @@ describe('SharedPrefsRepository writes', () => {
       get: () => Promise.reject(new Error('read failed')),
       set: () => Promise.reject(new Error('write failed')),
       remove: () => Promise.reject(new Error('remove failed')),
+      refresh: () => Promise.reject(new Error('read failed')),
     };
     const repository = new SharedPrefsRepository(failing);
     await expect(repository.setBSO('ballCount', 1)).resolves.toBeUndefined();
