@@ -213,6 +213,17 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get currentColor(): string {
     return lookupMessage('currentColor', 'Current color');
   }
+
+  get changesNotSaved(): string {
+    return lookupMessage(
+      'changesNotSaved',
+      'Changes are not being saved (storage full or unavailable). Retrying…',
+    );
+  }
+
+  get pasteNotANumber(): string {
+    return lookupMessage('pasteNotANumber', 'Not pasted: only a whole number that fits this field');
+  }
 }
 
 const english = new Intl.Locale('en');

@@ -44,6 +44,8 @@ const enMessages = {
   strikeColor: 'Strike color',
   outColor: 'Out color',
   currentColor: 'Current color',
+  changesNotSaved: 'Changes are not being saved (storage full or unavailable). Retrying…',
+  pasteNotANumber: 'Not pasted: only a whole number that fits this field',
 } as const;
 
 /** Every message key; the Japanese table must give a text for each. */

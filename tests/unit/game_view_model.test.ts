@@ -264,6 +264,34 @@ describe('GameViewModel', () => {
       expect({ ...vm.team1Score }).toEqual(emptyScore());
     });
 
+    it('plus stops at the most an inning, hits or errors keep, so a restart shows the same numbers', async () => {
+      const store = new MemoryStore();
+      for (const [key, value] of Object.entries({
+        team1Inning2Point: 98,
+        team2HitCount: 998,
+        team1ERRORCount: 999,
+      })) {
+        store.values.set(key, value);
+      }
+      const { vm } = await started(store);
+      for (const [column, team] of [
+        [2, 0],
+        [98, 1],
+        [99, 0],
+      ] as const) {
+        vm.switchEditMode(column, team);
+        vm.addPoint();
+        vm.addPoint();
+      }
+      expect([vm.team1Score.inning2Point, vm.team2Score.hitCount, vm.team1Score.errorCount]).toEqual([
+        99, 999, 999,
+      ]);
+      const after = await stateAfterRestart(store);
+      expect([after.team1.inning2Point, after.team2.hitCount, after.team1.errorCount]).toEqual([
+        99, 999, 999,
+      ]);
+    });
+
     it('the total adds only the innings that hold runs', async () => {
       const { store, vm } = await started();
       vm.switchEditMode(1, 0);
