@@ -215,10 +215,7 @@ export class S implements Readonly<Record<MessageKey, string>> {
   }
 
   get changesNotSaved(): string {
-    return lookupMessage(
-      'changesNotSaved',
-      'Changes are not being saved (storage full or unavailable). Retrying…',
-    );
+    return lookupMessage('changesNotSaved', 'Changes not saved: storage full or unavailable');
   }
 
   get pasteNotANumber(): string {

@@ -44,7 +44,7 @@ const enMessages = {
   strikeColor: 'Strike color',
   outColor: 'Out color',
   currentColor: 'Current color',
-  changesNotSaved: 'Changes are not being saved (storage full or unavailable). Retrying…',
+  changesNotSaved: 'Changes not saved: storage full or unavailable',
   pasteNotANumber: 'Not pasted: only a whole number that fits this field',
 } as const;
 

@@ -45,7 +45,7 @@ const jaMessages: Readonly<Record<MessageKey, string>> = {
   strikeColor: '「ストライク」の色',
   outColor: '「アウト」の色',
   currentColor: '現在のカラー',
-  changesNotSaved: '変更を保存できていません（ストレージの空き不足など）。再試行しています…',
+  changesNotSaved: '変更を保存できていません（空き容量不足など）',
   pasteNotANumber: '貼り付けできません：この欄に収まる数字だけを貼り付けられます',
 };
 
