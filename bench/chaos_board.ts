@@ -208,7 +208,9 @@ async function main(): Promise<void> {
           const tap = pick(next, choices(current));
           await tap.run(page);
           tappedAt = performance.now();
-          current = await readBoard(page);
+          const shown = await readBoard(page);
+          // The score buttons hide the count and the bases, and nothing changes them meanwhile.
+          current = shown.editing ? { ...shown, lamps: current.lamps, bases: current.bases } : shown;
           history.push({ board: current, tap: tap.name, killAfterMs: 0 });
           taps++;
         }
