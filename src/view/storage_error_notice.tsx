@@ -6,13 +6,11 @@ import { useS } from './localizations';
 export function StorageErrorNotice() {
   const isFailing = useSelect(StorageStatusViewModel, (model) => model.isFailing);
   const s = useS();
-  return (
-    <div className="storage-error-area" role="status" aria-live="polite">
-      {isFailing && (
-        <div className="storage-error" data-testid="storage-error">
-          {s.changesNotSaved}
-        </div>
-      )}
+  return isFailing ? (
+    <div className="storage-error-area">
+      <div className="storage-error" data-testid="storage-error" role="status">
+        {s.changesNotSaved}
+      </div>
     </div>
-  );
+  ) : null;
 }

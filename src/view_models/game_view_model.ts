@@ -18,6 +18,14 @@ import {
 } from '../utils/constants';
 
 type TeamNumber = 1 | 2;
+
+interface StoredGame {
+  team1Score: Score;
+  team2Score: Score;
+  bso: Bso;
+  base: Base;
+  extendCount: number;
+}
 type CountField = keyof Bso;
 type BaseField = keyof Base;
 
@@ -65,44 +73,20 @@ export class GameViewModel extends ChangeNotifier {
   }
 
   /**
-   * Shows the stored game again after another tab or window changed it; the edit target stays unless
-   * its inning is no longer shown. Read again when a tap changed the game while the store was read.
+   * Shows the stored game again after another tab or window changed it, and notifies. The edit target
+   * stays unless its inning is no longer shown.
    */
   async reload(): Promise<void> {
-    let changedMeanwhile: boolean;
-    let team1Score: Score;
-    let team2Score: Score;
-    let bso: Bso;
-    let base: Base;
-    let extendCount: number;
-    do {
-      changedMeanwhile = false;
-      const stopWatching = this.addListener(() => {
-        changedMeanwhile = true;
-      });
-      team1Score = new Score();
-      team2Score = new Score();
-      bso = new Bso();
-      base = new Base();
-      await this.restoreTeam(team1Score, 1);
-      await this.restoreTeam(team2Score, 2);
-      for (const field of ['ballCount', 'strikeCount', 'outCount'] as const) {
-        bso[field] = await this.repository.fetchHitCount(field);
-      }
-      for (const field of BASE_FIELDS) base[field] = await this.repository.fetchBaseState(field);
-      extendCount = await this.repository.fetchExtraInnings();
-      stopWatching();
-    } while (changedMeanwhile);
-    this.team1Score = team1Score;
-    this.team2Score = team2Score;
-    this.bso = bso;
-    this.base = base;
-    this.game.extendCount = extendCount;
+    let stored: StoredGame | null = null;
+    while (stored === null) stored = await this.readUnlessChanged();
+    this.team1Score = stored.team1Score;
+    this.team2Score = stored.team2Score;
+    this.bso = stored.bso;
+    this.base = stored.base;
+    this.game.extendCount = stored.extendCount;
     const column = this.editColumn;
-    if (column !== null && column <= LIVE_INNINGS && column > REGULAR_INNINGS + extendCount) {
-      this.game.isEditMode = false;
-      this.editColumn = null;
-      this.editTeam = null;
+    if (column !== null && column <= LIVE_INNINGS && column > REGULAR_INNINGS + stored.extendCount) {
+      this.closeEditMode();
     }
     this.calculateTotalScore(0);
     this.calculateTotalScore(1);
@@ -314,6 +298,33 @@ export class GameViewModel extends ChangeNotifier {
     const field = BASE_FIELDS[base - 1];
     if (field !== undefined) this.setBase(field, !this.base[field]);
     this.notifyListeners();
+  }
+
+  /** The stored game; `null` when an operation changed the game while it was being read. */
+  private async readUnlessChanged(): Promise<StoredGame | null> {
+    let changed = false;
+    const stopWatching = this.addListener(() => {
+      changed = true;
+    });
+    try {
+      const stored: StoredGame = {
+        team1Score: new Score(),
+        team2Score: new Score(),
+        bso: new Bso(),
+        base: new Base(),
+        extendCount: 0,
+      };
+      await this.restoreTeam(stored.team1Score, 1);
+      await this.restoreTeam(stored.team2Score, 2);
+      for (const field of ['ballCount', 'strikeCount', 'outCount'] as const) {
+        stored.bso[field] = await this.repository.fetchHitCount(field);
+      }
+      for (const field of BASE_FIELDS) stored.base[field] = await this.repository.fetchBaseState(field);
+      stored.extendCount = await this.repository.fetchExtraInnings();
+      return changed ? null : stored;
+    } finally {
+      stopWatching();
+    }
   }
 
   /** Queues an operation while the restore runs; true when it was queued. */

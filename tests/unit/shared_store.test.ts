@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
 import { BrowserBroadcast } from '../../src/platform/broadcast';
 import { IndexedDbStore } from '../../src/platform/indexeddb_store';
+import { MemoryStore } from '../../src/platform/memory_store';
 import { GameViewModel } from '../../src/view_models/game_view_model';
 import { SettingViewModel } from '../../src/view_models/setting_view_model';
 
@@ -101,5 +102,18 @@ describe('one live game across windows', () => {
     await vi.waitFor(() => expect(b.game.game.extendCount).toBe(0));
     expect([b.game.game.isEditMode, b.game.editColumn, b.game.editTeam]).toEqual([false, null, null]);
     expect(b.game.team1Score.inning8Point).toBe(0);
+  });
+
+  it('a tap made while the stored game is read again is not undone by the reload', async () => {
+    const store = new MemoryStore();
+    const game = new GameViewModel(new SharedPrefsRepository(store));
+    await game.initGame();
+    game.switchEditMode(1, 0);
+    const reloading = game.reload();
+    game.addPoint();
+    game.addBallCount();
+    await reloading;
+    expect([game.team1Score.inning1Point, game.team1Score.totalScore, game.bso.ballCount]).toEqual([0, 0, 1]);
+    expect(store.values.get('team1Inning1Point')).toBe(0);
   });
 });
