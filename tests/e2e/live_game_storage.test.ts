@@ -47,7 +47,8 @@ test.describe('a full storage quota', () => {
     context,
   }) => {
     await openHome(page);
-    // Chromium holds to the quota only for the first writes of a session: cut it before the first tap.
+    // Chromium 150 applies a quota override only while this session has not yet written to the
+    // database, so the quota is cut before the first tap.
     const cdp = await context.newCDPSession(page);
     await expect(page.getByTestId('storage-error')).toHaveCount(0);
     await setQuota(cdp, page, 1);
