@@ -229,6 +229,14 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get scoreWasReset(): string {
     return lookupMessage('scoreWasReset', 'The score was reset.');
   }
+
+  get changesNotSaved(): string {
+    return lookupMessage('changesNotSaved', 'Changes not saved: storage full or unavailable');
+  }
+
+  get pasteNotANumber(): string {
+    return lookupMessage('pasteNotANumber', 'Not pasted: only a whole number that fits this field');
+  }
 }
 
 const english = new Intl.Locale('en');

@@ -48,6 +48,8 @@ const enMessages = {
   redo: 'Redo',
   gameWasReset: 'The game was reset.',
   scoreWasReset: 'The score was reset.',
+  changesNotSaved: 'Changes not saved: storage full or unavailable',
+  pasteNotANumber: 'Not pasted: only a whole number that fits this field',
 } as const;
 
 /** Every message key; the Japanese table must give a text for each. */

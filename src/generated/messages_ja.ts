@@ -49,6 +49,8 @@ const jaMessages: Readonly<Record<MessageKey, string>> = {
   redo: 'やり直す',
   gameWasReset: '試合をリセットしました。',
   scoreWasReset: '得点をリセットしました。',
+  changesNotSaved: '変更を保存できていません（空き容量不足など）',
+  pasteNotANumber: '貼り付けできません：この欄に収まる数字だけを貼り付けられます',
 };
 
 export const messagesJa = new MessageLookup('ja', jaMessages);

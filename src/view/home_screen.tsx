@@ -9,6 +9,7 @@ import { _HomeScreenState } from './home_screen_state';
 import { MenuSheetHost } from './menu/menu_sheet_host';
 import { ScoreboardHorizontalLayout } from './scoreboard_horizontal_layout';
 import { ScoreboardVerticalLayout } from './scoreboard_vertical_layout';
+import { StorageErrorNotice } from './storage_error_notice';
 
 export function HomeScreen() {
   const [state] = useState(() => new _HomeScreenState());
@@ -53,6 +54,7 @@ function HomePage({ restoring }: { restoring: boolean }) {
       <div className="home-safe-area">
         <HomeLayout />
       </div>
+      <StorageErrorNotice />
       <MenuSheetHost />
       <UndoToastHost />
     </div>

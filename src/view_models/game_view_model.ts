@@ -20,10 +20,21 @@ import {
   inningKey,
   LIVE_INNINGS,
   MAX_EXTRA_INNINGS,
+  MAX_HITS_OR_ERRORS,
+  MAX_INNING_RUNS,
   PrefKeys,
+  REGULAR_INNINGS,
 } from '../utils/constants';
 
 type TeamNumber = 1 | 2;
+
+interface StoredGame {
+  team1Score: Score;
+  team2Score: Score;
+  bso: Bso;
+  base: Base;
+  extendCount: number;
+}
 type CountField = keyof Bso;
 type BaseField = keyof Base;
 
@@ -63,6 +74,7 @@ export class GameViewModel extends ChangeNotifier {
     private readonly teamNames: TeamNames | null = null,
   ) {
     super();
+    repository.onChangedElsewhere(() => void this.reload());
   }
 
   get canUndo(): boolean {
@@ -98,8 +110,26 @@ export class GameViewModel extends ChangeNotifier {
     }
   }
 
-  /** Reads the stored undo history again, e.g. after another tab has changed the game. */
-  async reloadHistory(): Promise<void> {
+  /**
+   * Shows the stored game and its undo history again after another tab or window changed them, and
+   * notifies once. The edit target stays unless its inning is no longer shown.
+   */
+  async reload(): Promise<void> {
+    let stored: StoredGame | null = null;
+    while (stored === null) stored = await this.readUnlessChanged();
+    this.team1Score = stored.team1Score;
+    this.team2Score = stored.team2Score;
+    this.bso = stored.bso;
+    this.base = stored.base;
+    this.game.extendCount = stored.extendCount;
+    const column = this.editColumn;
+    if (column !== null && column <= LIVE_INNINGS && column > REGULAR_INNINGS + stored.extendCount) {
+      this.game.isEditMode = false;
+      this.editColumn = null;
+      this.editTeam = null;
+    }
+    this.total(0);
+    this.total(1);
     await this.history.reload();
     this.keepFittingHistory();
     this.notifyListeners();
@@ -130,8 +160,8 @@ export class GameViewModel extends ChangeNotifier {
   addPoint(): void {
     this.run(() =>
       this.changeEditTarget(
-        (inning) => (inning === null ? 0 : inning + 1),
-        (count) => count + 1,
+        (inning) => (inning === null ? 0 : Math.min(inning + 1, MAX_INNING_RUNS)),
+        (count) => Math.min(count + 1, MAX_HITS_OR_ERRORS),
       ),
     );
   }
@@ -455,6 +485,33 @@ export class GameViewModel extends ChangeNotifier {
   private total(team: number): void {
     const score = team === 0 ? this.team1Score : this.team2Score;
     score.totalScore = INNING_FIELDS.reduce((sum, field) => sum + (score[field] ?? 0), 0);
+  }
+
+  /** The stored game; `null` when an operation changed the game while it was being read. */
+  private async readUnlessChanged(): Promise<StoredGame | null> {
+    let changed = false;
+    const stopWatching = this.addListener(() => {
+      changed = true;
+    });
+    try {
+      const stored: StoredGame = {
+        team1Score: new Score(),
+        team2Score: new Score(),
+        bso: new Bso(),
+        base: new Base(),
+        extendCount: 0,
+      };
+      await this.restoreTeam(stored.team1Score, 1);
+      await this.restoreTeam(stored.team2Score, 2);
+      for (const field of ['ballCount', 'strikeCount', 'outCount'] as const) {
+        stored.bso[field] = await this.repository.fetchHitCount(field);
+      }
+      for (const field of BASE_FIELDS) stored.base[field] = await this.repository.fetchBaseState(field);
+      stored.extendCount = await this.repository.fetchExtraInnings();
+      return changed ? null : stored;
+    } finally {
+      stopWatching();
+    }
   }
 
   private async restoreTeam(score: Score, team: TeamNumber): Promise<void> {

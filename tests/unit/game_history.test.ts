@@ -323,6 +323,7 @@ describe('a stored history that cannot be used', () => {
         key.startsWith('gameHistory') ? Promise.reject(new Error('read failed')) : store.get(key),
       set: (key, value) => store.set(key, value),
       remove: (key) => store.remove(key),
+      refresh: () => store.refresh(),
     };
     const game = await openGame(failing);
     expect([game.vm.bso.ballCount, game.vm.base.isActiveSecondBase]).toEqual([1, true]);
