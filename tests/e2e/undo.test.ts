@@ -5,7 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { openHome, waitForRestoredHome } from './support/app';
 import { launchOwnChromium } from './support/browser_process';
 import { rect } from './support/dom';
-import { seedPrefs } from './support/prefs';
+import { seedPrefs, storedPref } from './support/prefs';
 import { recordSounds } from './support/sounds';
 
 const UNLIT = 'rgba(255, 255, 255, 0.5)';
@@ -239,6 +239,8 @@ test.describe('undo and redo', () => {
         boards.push(await readBoard(page));
       }
       await tap(page, 'undo');
+      // A kill may always lose the very last tap; wait until the undo has reached the disk.
+      await expect.poll(() => storedPref(page, 'outCount')).toBe(0);
       await first.kill();
 
       const second = await launchOwnChromium(profile);
