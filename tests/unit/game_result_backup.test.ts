@@ -16,7 +16,6 @@ import {
   type GameResultValues,
 } from '../../src/models/repositories/game_result_repository';
 import { backupMessageLines } from '../../src/view/game_result/backup_message_text';
-import { GameResultBackupViewModel } from '../../src/view_models/game_result_backup_view_model';
 import { GameResultViewModel } from '../../src/view_models/game_result_view_model';
 
 const previousZone = process.env.TZ;
@@ -299,7 +298,7 @@ describe('CSV', () => {
   });
 });
 
-describe('GameResultBackupViewModel', () => {
+describe('GameResultViewModel.backup', () => {
   let shared: File[];
   let log: string[];
 
@@ -307,19 +306,13 @@ describe('GameResultBackupViewModel', () => {
     const { manager, repository } = open();
     const results = new GameResultViewModel(
       repository,
-      () => new Date(2024, 5, 1),
-      () => {},
-    );
-    const backup = new GameResultBackupViewModel(
-      repository,
-      results,
+      () => new Date(2024, 0, 9, 0, 30),
+      (line) => log.push(line),
       async (file) => {
         shared.push(file);
       },
-      () => new Date(2024, 0, 9, 0, 30),
-      (line) => log.push(line),
     );
-    return { manager, repository, results, backup };
+    return { manager, repository, results, backup: results.backup };
   }
 
   beforeEach(() => {

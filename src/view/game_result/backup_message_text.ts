@@ -1,7 +1,7 @@
 import type { S } from '../../generated/l10n';
 import type { ImportProblem } from '../../models/db/game_result_backup';
 import { fillMessage } from '../../utils/fill_message';
-import type { BackupMessage } from '../../view_models/game_result_backup_view_model';
+import type { BackupMessage } from '../../view_models/game_result_backup';
 
 function problemText(s: S, problem: ImportProblem): string {
   switch (problem.kind) {

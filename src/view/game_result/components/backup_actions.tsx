@@ -5,7 +5,7 @@ import shareIcon from '@material-design-icons/svg/filled/ios_share.svg';
 import { type ChangeEvent, type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { useLookup, useSelect } from '../../../di/hooks';
 import type { BackupFormat } from '../../../models/db/game_result_backup';
-import { GameResultBackupViewModel } from '../../../view_models/game_result_backup_view_model';
+import { GameResultViewModel } from '../../../view_models/game_result_view_model';
 import { useBackEntry } from '../../common/back_stack';
 import { Icon } from '../../common/icon';
 import { PageTitleBarButton } from '../../common/page_title_bar';
@@ -21,8 +21,8 @@ const FORMATS: readonly { readonly format: BackupFormat; readonly testId: string
 /** The title bar's export button with its choice of format, and the import button with its file picker. */
 export function BackupActions() {
   const s = useS();
-  const model = useLookup(GameResultBackupViewModel);
-  const isBusy = useSelect(GameResultBackupViewModel, (holder) => holder.isBusy);
+  const model = useLookup(GameResultViewModel).backup;
+  const isBusy = useSelect(GameResultViewModel, (holder) => holder.backup.isBusy);
   const [menuEvent, setMenuEvent] = useState<MouseEvent | null>(null);
   const input = useRef<HTMLInputElement>(null);
   const closeMenu = useCallback(() => setMenuEvent(null), []);
@@ -91,8 +91,8 @@ export function BackupActions() {
 /** What the last export or import has to say, until it is closed or the page is left. */
 export function BackupNotice() {
   const s = useS();
-  const model = useLookup(GameResultBackupViewModel);
-  const message = useSelect(GameResultBackupViewModel, (holder) => holder.message);
+  const model = useLookup(GameResultViewModel).backup;
+  const message = useSelect(GameResultViewModel, (holder) => holder.backup.message);
   useEffect(() => () => model.dismissMessage(), [model]);
   if (message === null) return null;
   const isError = message.kind !== 'imported';

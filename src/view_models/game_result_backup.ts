@@ -5,11 +5,8 @@ import {
   type ImportProblem,
 } from '../models/db/game_result_backup';
 import type { GameResultRepository } from '../models/repositories/game_result_repository';
-import { debugLog, type Logger } from '../platform/log';
-import { shareFile } from '../platform/share';
-import { ChangeNotifier } from '../utils/change_notifier';
+import type { Logger } from '../platform/log';
 import { toDateTimeText } from '../utils/date_time_text';
-import type { GameResultViewModel } from './game_result_view_model';
 
 /** What the last export or import has to tell the user. */
 export type BackupMessage =
@@ -31,20 +28,28 @@ export function backupFileName(format: BackupFormat, date: Date): string {
   return `kelvra-results-${toDateTimeText(date).slice(0, 10)}.${format}`;
 }
 
-/** Export of the stored game results to a file, and import of a backup made so. One at a time. */
-export class GameResultBackupViewModel extends ChangeNotifier {
+/** The part of the results holder that an import refreshes. */
+export interface ReloadableResults {
+  getGameResultList(): Promise<boolean>;
+  createGameListMapData(): void;
+}
+
+/**
+ * Export of the stored game results to a file, and import of a backup made so, one at a time. Part of the
+ * results holder: each change of its fields calls `onChange`, which notifies the holder's listeners.
+ */
+export class GameResultBackup {
   isBusy = false;
   message: BackupMessage | null = null;
 
   constructor(
-    readonly repository: GameResultRepository,
-    private readonly gameResults: GameResultViewModel,
-    private readonly share: (file: File) => Promise<void> = shareFile,
-    private readonly now: () => Date = () => new Date(),
-    private readonly log: Logger = debugLog,
-  ) {
-    super();
-  }
+    private readonly repository: GameResultRepository,
+    private readonly gameResults: ReloadableResults,
+    private readonly onChange: () => void,
+    private readonly share: (file: File) => Promise<void>,
+    private readonly now: () => Date,
+    private readonly log: Logger,
+  ) {}
 
   /** Makes the file of all stored results and hands it to the share sheet (or the downloads). */
   async exportResults(format: BackupFormat): Promise<void> {
@@ -81,7 +86,7 @@ export class GameResultBackupViewModel extends ChangeNotifier {
   dismissMessage(): void {
     if (this.message === null) return;
     this.message = null;
-    this.notifyListeners();
+    this.onChange();
   }
 
   private async importOrProblem(file: Blob): Promise<ImportOutcome> {
@@ -105,12 +110,12 @@ export class GameResultBackupViewModel extends ChangeNotifier {
   private begin(): void {
     this.isBusy = true;
     this.message = null;
-    this.notifyListeners();
+    this.onChange();
   }
 
   private end(message: BackupMessage | null): void {
     this.isBusy = false;
     this.message = message;
-    this.notifyListeners();
+    this.onChange();
   }
 }
