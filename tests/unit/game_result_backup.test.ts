@@ -17,6 +17,7 @@ import {
 } from '../../src/models/repositories/game_result_repository';
 import { backupMessageLines } from '../../src/view/game_result/backup_message_text';
 import { GameResultViewModel } from '../../src/view_models/game_result_view_model';
+import { VALUES } from './support/game_result_values';
 
 const previousZone = process.env.TZ;
 process.env.TZ = 'Asia/Tokyo';
@@ -25,22 +26,6 @@ afterAll(() => {
 });
 
 const COLUMN_NAMES = GAME_RESULT_COLUMNS.map((column) => column.name);
-
-const VALUES: GameResultValues = {
-  gameDate: '2024-05-03T10:00:00.000',
-  gameTitle: 'League',
-  homeTeamName: 'Hawks',
-  guestTeamName: 'Owls',
-  homeInningScores: [1, 0, null, 3, ...Array(11).fill(null)],
-  homeHits: 7,
-  homeErrors: 1,
-  guestInningScores: [0, 2, ...Array(13).fill(null)],
-  guestHits: 5,
-  guestErrors: 2,
-  note: '',
-  startGameTime: null,
-  endGameTime: '2024-05-03T11:45:00.000',
-};
 
 // Awkward texts, a full set of innings, NULL times, and two results that differ in nothing but their id.
 const STORED: readonly [Partial<GameResultValues>, string][] = [
