@@ -225,7 +225,12 @@ for (const size of [
     }) => {
       await openList(page);
       // The page slides in; measure once it stands.
-      await expect.poll(async () => (await page.getByTestId('results-page').boundingBox())?.x).toBe(0);
+      await expect
+        .poll(async () => {
+          const box = await page.getByTestId('results-page').boundingBox();
+          return [box?.x, box?.y];
+        })
+        .toEqual([0, 0]);
       const title = await page.locator('.results-title').boundingBox();
       const boxes = [];
       for (const id of ['results-search', 'results-export', 'results-import']) {
@@ -252,6 +257,10 @@ for (const size of [
       }
       await expect(page.getByTestId('export-json')).toHaveText('Backup (JSON)');
       await expect(page.getByTestId('export-csv')).toHaveText('For spreadsheets (CSV)');
+      // A tap beside the menu closes it and does nothing else.
+      await page.mouse.click(size.width / 2, size.height - 100);
+      await expect(page.getByTestId('export-json')).toHaveCount(0);
+      await expect(page.getByTestId('result-editor')).toHaveCount(0);
     });
   });
 }

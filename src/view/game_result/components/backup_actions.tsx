@@ -1,8 +1,7 @@
-import { IonPopover } from '@ionic/react';
 import closeIcon from '@material-design-icons/svg/filled/close.svg';
 import fileOpenIcon from '@material-design-icons/svg/filled/file_open.svg';
 import shareIcon from '@material-design-icons/svg/filled/ios_share.svg';
-import { type ChangeEvent, type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type ChangeEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { useLookup, useSelect } from '../../../di/hooks';
 import type { BackupFormat } from '../../../models/db/game_result_backup';
 import { GameResultViewModel } from '../../../view_models/game_result_view_model';
@@ -23,10 +22,10 @@ export function BackupActions() {
   const s = useS();
   const model = useLookup(GameResultViewModel).backup;
   const isBusy = useSelect(GameResultViewModel, (holder) => holder.backup.isBusy);
-  const [menuEvent, setMenuEvent] = useState<MouseEvent | null>(null);
+  const [isMenuOpen, setMenuOpen] = useState(false);
   const input = useRef<HTMLInputElement>(null);
-  const closeMenu = useCallback(() => setMenuEvent(null), []);
-  useBackEntry(menuEvent !== null, closeMenu);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  useBackEntry(isMenuOpen, closeMenu);
 
   const _export = (format: BackupFormat) => {
     closeMenu();
@@ -46,7 +45,7 @@ export function BackupActions() {
         testId="results-export"
         label={s.exportResults}
         disabled={isBusy}
-        onClick={(event) => setMenuEvent(event)}
+        onClick={() => setMenuOpen(true)}
       />
       <PageTitleBarButton
         icon={fileOpenIcon}
@@ -63,27 +62,25 @@ export function BackupActions() {
         data-testid="results-import-input"
         onChange={_import}
       />
-      <IonPopover
-        className="results-export-popover"
-        isOpen={menuEvent !== null}
-        event={menuEvent?.nativeEvent}
-        onDidDismiss={closeMenu}
-      >
-        <div className="results-export-menu" role="menu" aria-label={s.exportResults}>
-          {FORMATS.map(({ format, testId }) => (
-            <button
-              key={format}
-              type="button"
-              role="menuitem"
-              className="results-export-item"
-              data-testid={testId}
-              onClick={() => _export(format)}
-            >
-              {format === 'json' ? s.exportJson : s.exportCsv}
-            </button>
-          ))}
-        </div>
-      </IonPopover>
+      {isMenuOpen && (
+        <>
+          <div className="results-export-backdrop" aria-hidden="true" onClick={closeMenu} />
+          <div className="results-export-menu" role="menu" aria-label={s.exportResults}>
+            {FORMATS.map(({ format, testId }) => (
+              <button
+                key={format}
+                type="button"
+                role="menuitem"
+                className="results-export-item"
+                data-testid={testId}
+                onClick={() => _export(format)}
+              >
+                {format === 'json' ? s.exportJson : s.exportCsv}
+              </button>
+            ))}
+          </div>
+        </>
+      )}
     </>
   );
 }
