@@ -50,6 +50,27 @@ const enMessages = {
   scoreWasReset: 'The score was reset.',
   changesNotSaved: 'Changes not saved: storage full or unavailable',
   pasteNotANumber: 'Not pasted: only a whole number that fits this field',
+  exportResults: 'Export',
+  exportJson: 'Backup (JSON)',
+  exportCsv: 'For spreadsheets (CSV)',
+  importBackup: 'Import a backup',
+  importSummary: 'Imported: {added} added, {skipped} already there.',
+  exportFailed: 'The game results could not be exported.',
+  importNothingImported: 'Nothing was imported.',
+  importTooLarge: 'The file is larger than 50 MB.',
+  importNotReadable: 'The file could not be read.',
+  importNotJson: 'The file is not a JSON file.',
+  importNotBackup: 'The file is not a backup of Kelvra game results.',
+  importNewerVersion:
+    'The backup is of version {version}, and this app reads version 1. Update the app first.',
+  importNotAResult: 'Result {result} of the file is not a game result.',
+  importMissingColumn: 'Result {result}: the column {column} is missing.',
+  importUnknownColumn: 'Result {result}: {column} is not a column of game results.',
+  importNotInteger: 'Result {result}: {column} is not a whole number.',
+  importNotText: 'Result {result}: {column} is not a text.',
+  importMissingValue: 'Result {result}: {column} is empty.',
+  importNotDateTime: 'Result {result}: {column} is not a date and time.',
+  importNotSaved: 'The backup could not be saved. Nothing was changed.',
 } as const;
 
 /** Every message key; the Japanese table must give a text for each. */

@@ -51,6 +51,27 @@ const jaMessages: Readonly<Record<MessageKey, string>> = {
   scoreWasReset: '得点をリセットしました。',
   changesNotSaved: '変更を保存できていません（空き容量不足など）',
   pasteNotANumber: '貼り付けできません：この欄に収まる数字だけを貼り付けられます',
+  exportResults: 'エクスポート',
+  exportJson: 'バックアップ（JSON）',
+  exportCsv: '表計算用（CSV）',
+  importBackup: 'バックアップを読み込む',
+  importSummary: '読み込み完了：{added}件を追加、{skipped}件は登録済みです。',
+  exportFailed: '試合結果をエクスポートできませんでした。',
+  importNothingImported: '何も追加されていません。',
+  importTooLarge: 'ファイルが50MBを超えています。',
+  importNotReadable: 'ファイルを読み込めませんでした。',
+  importNotJson: 'ファイルがJSON形式ではありません。',
+  importNotBackup: 'Kelvraの試合結果のバックアップではありません。',
+  importNewerVersion:
+    'バックアップのバージョン{version}はこのアプリでは読み込めません（対応はバージョン1）。アプリを更新してください。',
+  importNotAResult: '{result}件目は試合結果ではありません。',
+  importMissingColumn: '{result}件目：列 {column} がありません。',
+  importUnknownColumn: '{result}件目：{column} は試合結果の列ではありません。',
+  importNotInteger: '{result}件目：{column} が整数ではありません。',
+  importNotText: '{result}件目：{column} が文字列ではありません。',
+  importMissingValue: '{result}件目：{column} が空です。',
+  importNotDateTime: '{result}件目：{column} が日時ではありません。',
+  importNotSaved: 'バックアップを保存できませんでした。何も変更されていません。',
 };
 
 export const messagesJa = new MessageLookup('ja', jaMessages);

@@ -2,8 +2,10 @@ import type { GameResult } from '../data_models/game_result';
 import { readGameResultRow } from '../models/db/game_result_row';
 import type { GameResultRepository, GameResultValues } from '../models/repositories/game_result_repository';
 import { debugLog, type Logger } from '../platform/log';
+import { shareFile } from '../platform/share';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { parseDateTimeText, toDateTimeText } from '../utils/date_time_text';
+import { GameResultBackup } from './game_result_backup';
 
 const STORED_INNINGS = 15;
 
@@ -91,13 +93,17 @@ function readBound(text: string): Date | null {
 export class GameResultViewModel extends ChangeNotifier {
   private results: readonly GameResult[] = [];
   private groups: GameListMapData = new Map();
+  /** Export and import of the stored results; its changes notify this holder's listeners. */
+  readonly backup: GameResultBackup;
 
   constructor(
     readonly repository: GameResultRepository,
     private readonly now: () => Date = () => new Date(),
     private readonly log: Logger = debugLog,
+    share: (file: File) => Promise<void> = shareFile,
   ) {
     super();
+    this.backup = new GameResultBackup(repository, this, () => this.notifyListeners(), share, now, log);
   }
 
   /** All stored results, most recently written first. */

@@ -1,4 +1,5 @@
 import { debugLog, type Logger } from '../../platform/log';
+import type { BackupFormat, ImportOutcome } from './game_result_backup';
 import {
   CREATE_GAME_RESULT_TABLE,
   CREATE_TEAMS_TABLE,
@@ -118,6 +119,21 @@ export class DatabaseManager {
 
   deleteGameResult(id: number): Promise<void> {
     return this.write('DELETE FROM game_result WHERE id = ?', [id]);
+  }
+
+  /** Every stored result as a backup file's bytes; rejects when the database cannot be read. */
+  async exportGameResults(format: BackupFormat, exportedAt: string): Promise<Uint8Array<ArrayBuffer>> {
+    const database = await this.database;
+    return database.exportGameResults(format, exportedAt);
+  }
+
+  /**
+   * Merges a backup file into the stored results, all of it or nothing; resolves with the counts or the
+   * file's problem, rejects when the database cannot be written.
+   */
+  async importGameResults(bytes: Uint8Array): Promise<ImportOutcome> {
+    const database = await this.database;
+    return database.importGameResults(bytes);
   }
 
   private async write(sql: string, bind: readonly SqlValue[]): Promise<void> {

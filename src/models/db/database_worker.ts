@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { isWorkerRequest, type WorkerRequest, type WorkerResponse } from './database_worker_protocol';
+import { exportGameResults, importGameResults } from './game_result_backup_store';
 import { runStatement } from './sqlite_statement';
 
 // Held for the worker's life: the SAH pool takes the file exclusively, so a second tab queues here.
@@ -66,6 +67,15 @@ async function handle(request: WorkerRequest): Promise<void> {
       return;
     }
     if (database === null) throw new Error('The database is not open');
+    if (request.type === 'exportGameResults') {
+      const bytes = exportGameResults(database, request.format, request.exportedAt);
+      post({ type: 'exported', id: request.id, bytes });
+      return;
+    }
+    if (request.type === 'importGameResults') {
+      post({ type: 'imported', id: request.id, outcome: importGameResults(database, request.bytes) });
+      return;
+    }
     post({ type: 'result', id: request.id, rows: runStatement(database, request.sql, request.bind) });
   } catch (error) {
     post({

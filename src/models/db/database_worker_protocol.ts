@@ -1,15 +1,20 @@
+import { type BackupFormat, type ImportOutcome, isImportOutcome } from './game_result_backup';
 import type { SqlRow, SqlValue } from './sql_driver';
 
 /** What the page asks of the database worker; `id` pairs each request with its reply. */
 export type WorkerRequestBody =
   | { readonly type: 'open'; readonly fileName: string }
-  | { readonly type: 'run'; readonly sql: string; readonly bind: readonly SqlValue[] };
+  | { readonly type: 'run'; readonly sql: string; readonly bind: readonly SqlValue[] }
+  | { readonly type: 'exportGameResults'; readonly format: BackupFormat; readonly exportedAt: string }
+  | { readonly type: 'importGameResults'; readonly bytes: Uint8Array };
 
 export type WorkerRequest = WorkerRequestBody & { readonly id: number };
 
 /** Replies to requests, and the notice that another tab holds the database. */
 export type WorkerResponse =
   | { readonly type: 'result'; readonly id: number; readonly rows: SqlRow[] }
+  | { readonly type: 'exported'; readonly id: number; readonly bytes: Uint8Array<ArrayBuffer> }
+  | { readonly type: 'imported'; readonly id: number; readonly outcome: ImportOutcome }
   | { readonly type: 'failure'; readonly id: number; readonly message: string }
   | { readonly type: 'waitingForOtherTab' };
 
@@ -34,6 +39,10 @@ function isSqlRow(value: unknown): value is SqlRow {
 export function isWorkerRequest(value: unknown): value is WorkerRequest {
   if (!isRecord(value) || typeof value.id !== 'number') return false;
   if (value.type === 'open') return typeof value.fileName === 'string';
+  if (value.type === 'exportGameResults') {
+    return (value.format === 'json' || value.format === 'csv') && typeof value.exportedAt === 'string';
+  }
+  if (value.type === 'importGameResults') return value.bytes instanceof Uint8Array;
   return (
     value.type === 'run' &&
     typeof value.sql === 'string' &&
@@ -47,5 +56,7 @@ export function isWorkerResponse(value: unknown): value is WorkerResponse {
   if (value.type === 'waitingForOtherTab') return true;
   if (typeof value.id !== 'number') return false;
   if (value.type === 'failure') return typeof value.message === 'string';
+  if (value.type === 'exported') return value.bytes instanceof Uint8Array;
+  if (value.type === 'imported') return isImportOutcome(value.outcome);
   return value.type === 'result' && Array.isArray(value.rows) && value.rows.every(isSqlRow);
 }

@@ -1,4 +1,6 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import type { BackupFormat, ImportOutcome } from './game_result_backup';
+import { exportGameResults, importGameResults } from './game_result_backup_store';
 import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver';
 import { runStatement } from './sqlite_statement';
 
@@ -9,6 +11,14 @@ class MemoryConnection implements SqlConnection {
 
   async run(sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return runStatement(this.database, sql, bind);
+  }
+
+  async exportGameResults(format: BackupFormat, exportedAt: string): Promise<Uint8Array<ArrayBuffer>> {
+    return exportGameResults(this.database, format, exportedAt);
+  }
+
+  async importGameResults(bytes: Uint8Array): Promise<ImportOutcome> {
+    return importGameResults(this.database, bytes);
   }
 
   close(): void {

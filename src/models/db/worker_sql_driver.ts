@@ -1,4 +1,5 @@
-import { isWorkerResponse, type WorkerRequestBody } from './database_worker_protocol';
+import { isWorkerResponse, type WorkerRequestBody, type WorkerResponse } from './database_worker_protocol';
+import type { BackupFormat, ImportOutcome } from './game_result_backup';
 import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver';
 
 /** The part of a `Worker` the connection uses. */
@@ -9,9 +10,16 @@ export interface DatabaseWorker {
   terminate(): void;
 }
 
+/** A reply that answers a request. */
+type WorkerReply = Exclude<WorkerResponse, { type: 'waitingForOtherTab' | 'failure' }>;
+
 interface PendingCall {
-  resolve: (rows: SqlRow[]) => void;
+  resolve: (reply: WorkerReply) => void;
   reject: (error: Error) => void;
+}
+
+function unexpected(reply: WorkerReply): Error {
+  return new Error(`The database worker answered with ${reply.type}`);
 }
 
 function startDatabaseWorker(): DatabaseWorker {
@@ -56,20 +64,34 @@ class WorkerConnection implements SqlConnection {
       const call = this.pending.get(response.id);
       if (call === undefined) return;
       this.pending.delete(response.id);
-      if (response.type === 'result') call.resolve(response.rows);
-      else call.reject(new Error(response.message));
+      if (response.type === 'failure') call.reject(new Error(response.message));
+      else call.resolve(response);
     });
     worker.addEventListener('error', (event) => {
       this.fail(new Error(event.message || 'The database worker stopped'));
     });
   }
 
-  open(fileName: string): Promise<SqlRow[]> {
-    return this.send({ type: 'open', fileName });
+  async open(fileName: string): Promise<void> {
+    await this.send({ type: 'open', fileName });
   }
 
-  run(sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.send({ type: 'run', sql, bind });
+  async run(sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const reply = await this.send({ type: 'run', sql, bind });
+    if (reply.type !== 'result') throw unexpected(reply);
+    return reply.rows;
+  }
+
+  async exportGameResults(format: BackupFormat, exportedAt: string): Promise<Uint8Array<ArrayBuffer>> {
+    const reply = await this.send({ type: 'exportGameResults', format, exportedAt });
+    if (reply.type !== 'exported') throw unexpected(reply);
+    return reply.bytes;
+  }
+
+  async importGameResults(bytes: Uint8Array): Promise<ImportOutcome> {
+    const reply = await this.send({ type: 'importGameResults', bytes });
+    if (reply.type !== 'imported') throw unexpected(reply);
+    return reply.outcome;
   }
 
   close(): void {
@@ -77,7 +99,7 @@ class WorkerConnection implements SqlConnection {
     this.fail(new Error('The database is closed'));
   }
 
-  private send(request: WorkerRequestBody): Promise<SqlRow[]> {
+  private send(request: WorkerRequestBody): Promise<WorkerReply> {
     if (this.failure !== null) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {

@@ -24,6 +24,7 @@ import { usePage } from '../common/page_stack';
 import { PageTitleBar, PageTitleBarButton } from '../common/page_title_bar';
 import { type ScreenSize, useScreenSize } from '../common/screen_size';
 import { useS } from '../localizations';
+import { BackupActions, BackupNotice } from './components/backup_actions';
 import { GameResultRow, RESULT_ROW_HEIGHT } from './components/game_result_row';
 import { LIST_HEADER_HEIGHT, ListHeader } from './components/list_header';
 import { EMPTY_SEARCH_TEXTS, SearchDialog, type SearchTexts } from './components/search_dialog';
@@ -357,7 +358,9 @@ export function GameResultListScreen() {
           label={s.search}
           onClick={_showSearchDialog}
         />
+        <BackupActions />
       </PageTitleBar>
+      <BackupNotice />
       {status === 'waitingForOtherTab' && (
         <p className="results-notice" role="status">
           {otherTabNotice(languageCode)}
