@@ -1,17 +1,28 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import packageJson from './package.json' with { type: 'json' };
+
+// The release a page comes from, readable in the page (KELVRA_VERSION marks a build, e.g. a test's).
+const appVersion = process.env.KELVRA_VERSION ?? packageJson.version;
 
 export default defineConfig({
   base: './',
   plugins: [
     react(),
+    {
+      name: 'app-version',
+      transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'version', content: appVersion } }],
+    },
     // The service worker keeps every asset, the database's wasm included, so the app runs offline.
+    // The app registers the worker itself once the board is shown; a new version waits until the
+    // next start (or the Reload of the update notice), so a running page keeps its own chunks.
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      registerType: 'prompt',
+      injectRegister: false,
       manifest: false,
       workbox: {
+        clientsClaim: true,
         globPatterns: ['**/*.{js,css,html,wasm,mp3,webp,woff2,svg,png,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },

@@ -3,6 +3,7 @@ import { SoundManager } from '../models/managers/sound_manager';
 import { GameResultRepository } from '../models/repositories/game_result_repository';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { AppUpdateViewModel } from '../view_models/app_update_view_model';
 import { GameResultViewModel } from '../view_models/game_result_view_model';
 import { GameViewModel } from '../view_models/game_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
@@ -44,6 +45,7 @@ export const viewModels: readonly Provider<unknown>[] = [
   new Provider(SettingViewModel, () => new SettingViewModel(lookup(SharedPrefsRepository))),
   new Provider(ManagerViewModel, () => new ManagerViewModel(lookup(SoundManager))),
   new Provider(GameResultViewModel, () => new GameResultViewModel(lookup(GameResultRepository))),
+  new Provider(AppUpdateViewModel, () => new AppUpdateViewModel()),
 ];
 
 export const globalProviders: readonly Provider<unknown>[] = [

@@ -213,6 +213,14 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get currentColor(): string {
     return lookupMessage('currentColor', 'Current color');
   }
+
+  get updateReady(): string {
+    return lookupMessage('updateReady', 'A new version is ready');
+  }
+
+  get reload(): string {
+    return lookupMessage('reload', 'Reload');
+  }
 }
 
 const english = new Intl.Locale('en');

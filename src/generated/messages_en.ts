@@ -44,6 +44,8 @@ const enMessages = {
   strikeColor: 'Strike color',
   outColor: 'Out color',
   currentColor: 'Current color',
+  updateReady: 'A new version is ready',
+  reload: 'Reload',
 } as const;
 
 /** Every message key; the Japanese table must give a text for each. */

@@ -45,6 +45,8 @@ const jaMessages: Readonly<Record<MessageKey, string>> = {
   strikeColor: '「ストライク」の色',
   outColor: '「アウト」の色',
   currentColor: '現在のカラー',
+  updateReady: '新しいバージョンの準備ができました',
+  reload: '再読み込み',
 };
 
 export const messagesJa = new MessageLookup('ja', jaMessages);

@@ -3,6 +3,7 @@ import { useSelect } from '../di/hooks';
 import { argbToCss } from '../utils/color';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { isLandscape, useScreenSize } from './common/screen_size';
+import { UpdateNotice } from './common/update_notice';
 import { _HomeScreenState } from './home_screen_state';
 import { MenuSheetHost } from './menu/menu_sheet_host';
 import { ScoreboardHorizontalLayout } from './scoreboard_horizontal_layout';
@@ -51,6 +52,7 @@ function HomePage({ restoring }: { restoring: boolean }) {
         <HomeLayout />
       </div>
       <MenuSheetHost />
+      {restoring ? null : <UpdateNotice />}
     </div>
   );
 }

@@ -20,6 +20,7 @@ describe('registry', () => {
       'SettingViewModel',
       'ManagerViewModel',
       'GameResultViewModel',
+      'AppUpdateViewModel',
     ]);
   });
 

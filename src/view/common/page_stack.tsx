@@ -123,6 +123,11 @@ function OpenPages({ entries }: { entries: readonly PageEntry[] }) {
   return entries.map((entry) => <PageFrame key={entry.id} entry={entry} keyboardInset={inset} />);
 }
 
+/** Whether any page is shown over the home screen (also while it is closing). */
+export function useHasOpenPages(): boolean {
+  return useSyncExternalStore(subscribe, () => pages.length > 0);
+}
+
 /** Shows the pushed pages; rendered once inside the app frame so pages get its context. */
 export function PageHost() {
   const entries = useSyncExternalStore(subscribe, getPages);
