@@ -2,8 +2,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
+import { thirdPartyNotices } from './scripts/third_party_notices.ts';
 
 // The release a page comes from, readable in the page (KELVRA_VERSION marks a build, e.g. a test's).
+const notices = thirdPartyNotices(['workbox-core', 'workbox-precaching', 'workbox-routing']);
 const appVersion = process.env.KELVRA_VERSION ?? packageJson.version;
 
 // Everything from the app's own origin. SQLite compiles its wasm; the screenshot inlines images and
@@ -28,6 +30,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    notices.plugin,
     {
       name: 'app-version',
       transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'version', content: appVersion } }],
@@ -55,10 +58,12 @@ export default defineConfig({
         clientsClaim: true,
         globPatterns: ['**/*.{js,css,html,wasm,mp3,webp,woff2,svg,png,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // Only the store and the install prompt show these.
+        globIgnores: ['screenshots/**'],
       },
     }),
   ],
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [notices.workerPlugin()] },
   build: {
     // A separate output folder lets several checkouts' test runs build side by side.
     outDir: process.env.KELVRA_OUT ?? 'dist',
