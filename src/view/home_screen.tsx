@@ -2,10 +2,11 @@ import { useEffect, useState } from 'react';
 import { useSelect } from '../di/hooks';
 import { argbToCss } from '../utils/color';
 import { SettingViewModel } from '../view_models/setting_view_model';
+import { useHasOpenPages } from './common/page_stack';
 import { isLandscape, useScreenSize } from './common/screen_size';
 import { UpdateNotice } from './common/update_notice';
 import { _HomeScreenState } from './home_screen_state';
-import { MenuSheetHost } from './menu/menu_sheet_host';
+import { MenuSheetHost, useMenuSheetOpen } from './menu/menu_sheet_host';
 import { ScoreboardHorizontalLayout } from './scoreboard_horizontal_layout';
 import { ScoreboardVerticalLayout } from './scoreboard_vertical_layout';
 
@@ -41,6 +42,9 @@ function HomeLayout() {
 /** `restoring`: the board may still show the construction state until the stored game is read. */
 function HomePage({ restoring }: { restoring: boolean }) {
   const backgroundColor = useSelect(SettingViewModel, (model) => model.setting.backgroundColor);
+  // While a sheet or a page is open, the board behind it is out of the accessibility tree and of Tab.
+  const sheetOpen = useMenuSheetOpen();
+  const pageOpen = useHasOpenPages();
   return (
     <div
       className="home"
@@ -48,7 +52,7 @@ function HomePage({ restoring }: { restoring: boolean }) {
       aria-busy={restoring}
       style={{ backgroundColor: argbToCss(backgroundColor) }}
     >
-      <div className="home-safe-area">
+      <div className="home-safe-area" inert={sheetOpen || pageOpen}>
         <HomeLayout />
       </div>
       <MenuSheetHost />

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLookup } from '../../../di/hooks';
+import { S } from '../../../generated/l10n';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { pushPage, usePage } from '../../common/page_stack';
 import { useScreenSize } from '../../common/screen_size';
@@ -39,6 +40,7 @@ export function TeamNameTextField({ team }: { team: number }) {
         ref={field}
         className="team-name-input"
         data-testid="team-name-input"
+        aria-label={s.teamName}
         style={{ fontSize: large ? 48 : 20 }}
         value={text}
         onChange={(event) => setText(event.target.value)}
@@ -60,5 +62,5 @@ export function TeamNameTextField({ team }: { team: number }) {
 
 /** Pushes the name editor for `team`; the caller plays the tap sound if it wants one. */
 export function openTeamNameInputPage(team: number): void {
-  void pushPage(() => <TeamNameTextField team={team} />);
+  void pushPage(() => <TeamNameTextField team={team} />, S.current.teamName);
 }
