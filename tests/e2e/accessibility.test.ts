@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
 import { openHome } from './support/app';
+import { storeGameResults } from './support/game_results_db';
 import { walkEveryScreen } from './support/screens';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -169,5 +170,34 @@ test.describe('the board by keyboard and screen reader', () => {
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
     expect(viewport).not.toMatch(/user-scalable|maximum-scale/);
     await expect(page.getByTestId('home')).toHaveCSS('touch-action', 'manipulation');
+  });
+});
+
+test.describe('the results list by keyboard', () => {
+  test('a row is a button, and Tab from it reaches Edit and Delete without a swipe', async ({ page }) => {
+    await storeGameResults(page, [{ gameDate: '2024-05-14T18:00:00.000', title: 'Spring Final' }]);
+    await openHome(page);
+    await page.getByTestId('option-menu').click();
+    await page.getByTestId('menu-results').click();
+    const row = page.getByTestId('result-row');
+    await expect(row).toHaveRole('button');
+    await page.getByTestId('results-search').focus();
+    await page.keyboard.press('Tab');
+    await expect(row).toBeFocused();
+    await expect(page.getByTestId('result-row-edit')).toBeVisible();
+    await expect(page.getByTestId('result-row-delete')).toBeVisible();
+
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('result-editor')).toBeVisible();
+    await expect(page.getByTestId('editor-title-text')).toHaveText('Edit');
+    await expect(page.getByTestId('editor-inning-3-0')).toHaveAccessibleName('GUEST inning 3');
+    await expect(page.getByTestId('editor-back')).toHaveAccessibleName('Back');
+    await page.getByTestId('editor-back').click();
+    await expect(page.getByTestId('result-editor')).toHaveCount(0);
+
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('result-editor')).toBeVisible();
   });
 });
