@@ -31,6 +31,16 @@ async function controlledByWorker(page: Page): Promise<void> {
 test('a new version is announced while the app runs and takes over at the next start, the game kept', async ({
   page,
 }) => {
+  // A share sheet that stays open until the test closes it, as the system's does.
+  await page.addInitScript(() => {
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: () =>
+        new Promise<void>((resolve) => {
+          Object.assign(window, { closeShareSheet: resolve });
+        }),
+    });
+  });
   await page.goto(server.url);
   await waitForRestoredHome(page);
   await controlledByWorker(page);
@@ -53,8 +63,18 @@ test('a new version is announced while the app runs and takes over at the next s
   await expect(notice).toHaveCount(0);
   await page.getByTestId('editor-back').click();
   await expect(page.getByTestId('result-editor')).toHaveCount(0);
+  await expect(page.getByTestId('menu-sheet')).toBeVisible();
+  await expect(notice).toHaveCount(0);
+
+  // Nor during a share, from the picture to the share sheet's close.
+  await page.getByTestId('menu-share').click();
+  await page.waitForFunction(() => 'closeShareSheet' in window);
+  await expect(notice).toHaveCount(0);
+  await page.evaluate(() => Reflect.get(window, 'closeShareSheet')());
   await page.keyboard.press('Escape');
+  await expect(page.getByTestId('menu-sheet')).toHaveCount(0);
   await expect(notice).toBeVisible();
+  await expect(notice.getByRole('button', { name: 'Reload' })).toBeVisible();
 
   // The next start runs the new version, without a prompt.
   await page.reload();

@@ -3,12 +3,13 @@ import { useLookup, useSelect } from '../../di/hooks';
 import { AppUpdateViewModel } from '../../view_models/app_update_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { useS } from '../localizations';
+import { useMenuSheetOpen } from '../menu/menu_sheet_host';
 import { useHasOpenPages } from './page_stack';
 import './update_notice.css';
 
 /**
- * Starts watching for new versions once the board is shown, and says when one is ready. It stays out
- * of the way of a share and of any page (an editor among them): those show nothing of it.
+ * Starts watching for new versions once the board is shown, and says when one is ready, on the bare
+ * board only: never during a share, nor over the menu sheet or a page (an editor among them).
  */
 export function UpdateNotice() {
   const s = useS();
@@ -16,8 +17,9 @@ export function UpdateNotice() {
   const ready = useSelect(AppUpdateViewModel, (model) => model.isUpdateReady);
   const sharing = useSelect(ManagerViewModel, (model) => model.isScreenShotMode);
   const pageOpen = useHasOpenPages();
+  const sheetOpen = useMenuSheetOpen();
   useEffect(() => updates.watchForUpdates(), [updates]);
-  if (!ready || sharing || pageOpen) return null;
+  if (!ready || sharing || pageOpen || sheetOpen) return null;
   return (
     <div className="update-notice" data-testid="update-ready" role="status">
       <span>{s.updateReady}</span>
