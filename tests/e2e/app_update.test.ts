@@ -23,6 +23,9 @@ test.afterAll(async () => {
 });
 
 const versionOf = (page: Page) => page.locator('meta[name="version"]').getAttribute('content');
+// The old version's worker finishes what it is serving before the new one takes over; on a busy
+// machine that can take several seconds.
+const TAKE_OVER = { timeout: 20_000 };
 
 async function controlledByWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -78,7 +81,7 @@ test('a new version is announced while the app runs and takes over at the next s
 
   // The next start runs the new version, without a prompt.
   await page.reload();
-  await expect.poll(() => versionOf(page)).toBe('update-test-2');
+  await expect.poll(() => versionOf(page), TAKE_OVER).toBe('update-test-2');
   await waitForRestoredHome(page);
   await expect(page.getByTestId('lamp-ball-1')).toHaveCSS('background-color', GREEN);
   await expect(notice).toHaveCount(0);
@@ -89,7 +92,7 @@ test('a new version is announced while the app runs and takes over at the next s
   await waitForRestoredHome(page);
   await expect(notice).toBeVisible();
   await notice.getByRole('button', { name: 'Reload' }).click();
-  await expect.poll(() => versionOf(page)).toBe('update-test-3');
+  await expect.poll(() => versionOf(page), TAKE_OVER).toBe('update-test-3');
   await waitForRestoredHome(page);
   await expect(page.getByTestId('lamp-ball-1')).toHaveCSS('background-color', GREEN);
 });
