@@ -8,6 +8,7 @@ import { BrowserBroadcast } from '../platform/broadcast';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { openPlatformStore } from '../platform/preferences';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { AppUpdateViewModel } from '../view_models/app_update_view_model';
 import { GameResultViewModel } from '../view_models/game_result_view_model';
 import { GameViewModel } from '../view_models/game_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
@@ -74,6 +75,7 @@ export const viewModels: readonly Provider<unknown>[] = [
   new Provider(ManagerViewModel, () => new ManagerViewModel(lookup(SoundManager))),
   new Provider(GameResultViewModel, () => new GameResultViewModel(lookup(GameResultRepository))),
   new Provider(StorageStatusViewModel, () => new StorageStatusViewModel(lookup(SharedPrefsRepository))),
+  new Provider(AppUpdateViewModel, () => new AppUpdateViewModel()),
 ];
 
 export const globalProviders: readonly Provider<unknown>[] = [

@@ -9,6 +9,10 @@ const languageNameOf = (locale: Intl.Locale): string => {
   return `${locale.language}${script}_${locale.region}`;
 };
 
+/** A message with its {name} placeholders replaced by `values`. */
+const fillIn = (message: string, values: Readonly<Record<string, string>>): string =>
+  message.replace(/\{(\w+)\}/g, (placeholder, name: string) => values[name] ?? placeholder);
+
 /**
  * The app's texts in the current language. Every property looks its message up at each read, so an
  * accessor obtained before a language change shows the new language afterwards.
@@ -319,6 +323,88 @@ export class S implements Readonly<Record<MessageKey, string>> {
 
   get importNotSaved(): string {
     return lookupMessage('importNotSaved', 'The backup could not be saved. Nothing was changed.');
+  }
+
+  get updateReady(): string {
+    return lookupMessage('updateReady', 'A new version is ready');
+  }
+
+  get reload(): string {
+    return lookupMessage('reload', 'Reload');
+  }
+
+  get ballsCount(): string {
+    return lookupMessage('ballsCount', 'Balls, {count}');
+  }
+
+  get strikesCount(): string {
+    return lookupMessage('strikesCount', 'Strikes, {count}');
+  }
+
+  get outsCount(): string {
+    return lookupMessage('outsCount', 'Outs, {count}');
+  }
+
+  get firstBase(): string {
+    return lookupMessage('firstBase', 'First base');
+  }
+
+  get secondBase(): string {
+    return lookupMessage('secondBase', 'Second base');
+  }
+
+  get thirdBase(): string {
+    return lookupMessage('thirdBase', 'Third base');
+  }
+
+  get menu(): string {
+    return lookupMessage('menu', 'Menu');
+  }
+
+  get teamName(): string {
+    return lookupMessage('teamName', 'Team name');
+  }
+
+  get back(): string {
+    return lookupMessage('back', 'Back');
+  }
+
+  get inningInput(): string {
+    return lookupMessage('inningInput', '{team} inning {inning}');
+  }
+
+  get resetSearch(): string {
+    return lookupMessage('resetSearch', 'Reset search');
+  }
+
+  get inningRuns(): string {
+    return lookupMessage('inningRuns', '{team}, inning {inning}, {runs} runs');
+  }
+
+  get inningOneRun(): string {
+    return lookupMessage('inningOneRun', '{team}, inning {inning}, 1 run');
+  }
+
+  get inningNotScored(): string {
+    return lookupMessage('inningNotScored', '{team}, inning {inning}, not scored');
+  }
+
+  /** The name of a count row with its count, e.g. "Balls, 2". */
+  countRowName(kind: 'ball' | 'strike' | 'out', count: number): string {
+    const template =
+      kind === 'ball' ? this.ballsCount : kind === 'strike' ? this.strikesCount : this.outsCount;
+    return fillIn(template, { count: String(count) });
+  }
+
+  /** The name of the editor's field of one team's inning, e.g. "GUEST inning 3". */
+  inningInputName(team: string, inning: number): string {
+    return fillIn(this.inningInput, { team, inning: String(inning) }).trim();
+  }
+
+  /** The name of an inning cell: team, inning and runs, or that the inning is not scored. */
+  inningCellName(team: string, inning: number, runs: number | null): string {
+    const template = runs === null ? this.inningNotScored : runs === 1 ? this.inningOneRun : this.inningRuns;
+    return fillIn(template, { team, inning: String(inning), runs: String(runs) });
   }
 }
 

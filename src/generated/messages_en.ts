@@ -71,6 +71,22 @@ const enMessages = {
   importMissingValue: 'Result {result}: {column} is empty.',
   importNotDateTime: 'Result {result}: {column} is not a date and time.',
   importNotSaved: 'The backup could not be saved. Nothing was changed.',
+  updateReady: 'A new version is ready',
+  reload: 'Reload',
+  ballsCount: 'Balls, {count}',
+  strikesCount: 'Strikes, {count}',
+  outsCount: 'Outs, {count}',
+  firstBase: 'First base',
+  secondBase: 'Second base',
+  thirdBase: 'Third base',
+  menu: 'Menu',
+  teamName: 'Team name',
+  back: 'Back',
+  inningInput: '{team} inning {inning}',
+  resetSearch: 'Reset search',
+  inningRuns: '{team}, inning {inning}, {runs} runs',
+  inningOneRun: '{team}, inning {inning}, 1 run',
+  inningNotScored: '{team}, inning {inning}, not scored',
 } as const;
 
 /** Every message key; the Japanese table must give a text for each. */

@@ -72,6 +72,22 @@ const jaMessages: Readonly<Record<MessageKey, string>> = {
   importMissingValue: '{result}件目：{column} が空です。',
   importNotDateTime: '{result}件目：{column} が日時ではありません。',
   importNotSaved: 'バックアップを保存できませんでした。何も変更されていません。',
+  updateReady: '新しいバージョンの準備ができました',
+  reload: '再読み込み',
+  ballsCount: 'ボール {count}',
+  strikesCount: 'ストライク {count}',
+  outsCount: 'アウト {count}',
+  firstBase: '一塁',
+  secondBase: '二塁',
+  thirdBase: '三塁',
+  menu: 'メニュー',
+  teamName: 'チーム名',
+  back: '戻る',
+  inningInput: '{team} {inning}回',
+  resetSearch: '検索条件をリセット',
+  inningRuns: '{team} {inning}回 {runs}点',
+  inningOneRun: '{team} {inning}回 1点',
+  inningNotScored: '{team} {inning}回 未記入',
 };
 
 export const messagesJa = new MessageLookup('ja', jaMessages);

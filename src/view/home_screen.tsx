@@ -2,11 +2,13 @@ import { useEffect, useState } from 'react';
 import { useSelect } from '../di/hooks';
 import { argbToCss } from '../utils/color';
 import { SettingViewModel } from '../view_models/setting_view_model';
+import { useHasOpenPages } from './common/page_stack';
 import { isLandscape, useScreenSize } from './common/screen_size';
+import { UpdateNotice } from './common/update_notice';
 import { useUndoShortcuts } from './history/undo_shortcuts';
 import { UndoToastHost } from './history/undo_toast';
 import { _HomeScreenState } from './home_screen_state';
-import { MenuSheetHost } from './menu/menu_sheet_host';
+import { MenuSheetHost, useMenuSheetOpen } from './menu/menu_sheet_host';
 import { ScoreboardHorizontalLayout } from './scoreboard_horizontal_layout';
 import { ScoreboardVerticalLayout } from './scoreboard_vertical_layout';
 import { StorageErrorNotice } from './storage_error_notice';
@@ -44,6 +46,9 @@ function HomeLayout() {
 function HomePage({ restoring }: { restoring: boolean }) {
   const backgroundColor = useSelect(SettingViewModel, (model) => model.setting.backgroundColor);
   useUndoShortcuts();
+  // While a sheet or a page is open, the board behind it is out of the accessibility tree and of Tab.
+  const sheetOpen = useMenuSheetOpen();
+  const pageOpen = useHasOpenPages();
   return (
     <div
       className="home"
@@ -51,12 +56,13 @@ function HomePage({ restoring }: { restoring: boolean }) {
       aria-busy={restoring}
       style={{ backgroundColor: argbToCss(backgroundColor) }}
     >
-      <div className="home-safe-area">
+      <div className="home-safe-area" inert={sheetOpen || pageOpen}>
         <HomeLayout />
       </div>
       <StorageErrorNotice />
       <MenuSheetHost />
       <UndoToastHost />
+      {restoring ? null : <UpdateNotice />}
     </div>
   );
 }

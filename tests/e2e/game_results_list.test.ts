@@ -1,6 +1,7 @@
-import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { waitForRestoredHome } from './support/app';
 import { type StoredResult, storeGameResults } from './support/game_results_db';
+import { swipeFromEnd } from './support/screens';
 
 // Every test runs on May 15, 2024, so the calendar opens on the month that holds the stored games.
 const TODAY = new Date(2024, 4, 15, 10, 0);
@@ -84,23 +85,6 @@ function row(page: Page, title: string): Locator {
   return page
     .getByTestId('result-row')
     .filter({ has: page.getByTestId('result-row-title').getByText(title, { exact: true }) });
-}
-
-/** A finger dragged across `target` from its end side towards its start, through Chromium's touch input. */
-async function swipeFromEnd(context: BrowserContext, page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('The row is not shown');
-  const session = await context.newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width - 20;
-  const to = box.x + 30;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 12; step++) {
-    const x = from + ((to - from) * step) / 12;
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
 }
 
 async function search(page: Page, entries: { title?: string; team?: string; from?: number; to?: number }) {

@@ -91,6 +91,34 @@ describe('S', () => {
     expect(lookupMessage('', 'settings')).toBe('設定');
   });
 
+  it.each([
+    [
+      'en',
+      'Balls, 2',
+      'Outs, 0',
+      'GUEST, inning 3, 2 runs',
+      'GUEST, inning 3, 1 run',
+      'HOME, inning 12, not scored',
+    ],
+    ['ja', 'ボール 2', 'アウト 0', 'GUEST 3回 2点', 'GUEST 3回 1点', 'HOME 12回 未記入'],
+  ])(
+    'in %s, names the count rows and inning cells with their values',
+    async (tag, balls, outs, runs, run, empty) => {
+      const s = await S.load(new Intl.Locale(tag));
+      expect([s.countRowName('ball', 2), s.countRowName('out', 0)]).toEqual([balls, outs]);
+      expect([
+        s.inningCellName('GUEST', 3, 2),
+        s.inningCellName('GUEST', 3, 1),
+        s.inningCellName('HOME', 12, null),
+      ]).toEqual([runs, run, empty]);
+    },
+  );
+
+  it('keeps braces in a team name as they are', async () => {
+    const s = await S.load(new Intl.Locale('en'));
+    expect(s.inningInputName('{inning}', 4)).toBe('{inning} inning 4');
+  });
+
   it('of fails without an accessor, maybeOf gives none', () => {
     expect(() => S.of(null)).toThrow();
     expect(S.maybeOf(null)).toBeNull();

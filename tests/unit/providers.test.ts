@@ -22,6 +22,7 @@ describe('registry', () => {
       'ManagerViewModel',
       'GameResultViewModel',
       'StorageStatusViewModel',
+      'AppUpdateViewModel',
     ]);
   });
 

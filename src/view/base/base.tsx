@@ -51,6 +51,8 @@ export function Base() {
         className="home-plate"
         data-testid="home-plate"
         src="assets/icons/homebase_fill.webp"
+        width={256}
+        height={256}
         alt=""
         draggable={false}
         style={{ width: homePlateWidth(size), marginTop: gaps.bottom }}

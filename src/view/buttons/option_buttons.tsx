@@ -162,7 +162,7 @@ export function OptionButtons() {
         type="button"
         className="option-button"
         data-testid="option-menu"
-        aria-label="Menu"
+        aria-label={s.menu}
         style={{ width: iconBox, height: iconBox }}
         onClick={() => void _openMenu(size)}
       >

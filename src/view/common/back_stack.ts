@@ -10,20 +10,49 @@ let ownMoves = 0;
 let settled: Promise<void> = Promise.resolve();
 let resolveMove: (() => void) | null = null;
 
-function onPopState(): void {
+/** The stack depth that a history entry was pushed for; 0 for the app's own entry. */
+function depthOf(state: unknown): number {
+  if (typeof state !== 'object' || state === null || !('kelvraDepth' in state)) return 0;
+  const depth = state.kelvraDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
+
+/** A history move of the stack's own; its popstate is not a user's move. */
+function moveHistory(delta: number): Promise<void> {
+  return new Promise((resolve) => {
+    ownMoves++;
+    resolveMove = resolve;
+    history.go(delta);
+  });
+}
+
+/**
+ * The history moved to the entry of `depth`. Back (one or several entries) closes what lies above it;
+ * Forward onto an entry of something already closed re-opens nothing and closes nothing: the history
+ * steps back to the open stack's top, so the next Back closes its top again.
+ */
+function onPopState(event: PopStateEvent): void {
   if (ownMoves > 0) {
     ownMoves--;
     resolveMove?.();
     resolveMove = null;
     return;
   }
-  entries.pop()?.close();
+  const depth = depthOf(event.state);
+  if (depth > entries.length) {
+    const excess = depth - entries.length;
+    settled = settled.then(() => moveHistory(-excess));
+    return;
+  }
+  while (entries.length > depth) entries.pop()?.close();
 }
 
 let listening = false;
 function listen(): void {
   if (listening) return;
   listening = true;
+  // After a reload the page may start on an entry of the previous run's stack: it is the base now.
+  if (depthOf(history.state) > 0) history.replaceState({ kelvraDepth: 0 }, '');
   window.addEventListener('popstate', onPopState);
 }
 
@@ -40,20 +69,12 @@ export function pushBackEntry(close: () => void): () => void {
     entries.push(entry);
   });
   return () => {
-    settled = settled.then(
-      () =>
-        new Promise<void>((resolve) => {
-          const index = entries.indexOf(entry);
-          if (index < 0) {
-            resolve();
-            return;
-          }
-          entries.splice(index, 1);
-          ownMoves++;
-          resolveMove = resolve;
-          history.back();
-        }),
-    );
+    settled = settled.then(() => {
+      const index = entries.indexOf(entry);
+      if (index < 0) return;
+      entries.splice(index, 1);
+      return moveHistory(-1);
+    });
   };
 }
 

@@ -41,10 +41,12 @@ function pageLeave(modal: HTMLElement) {
  */
 export function PagePresenter({
   open,
+  label,
   onClosed,
   children,
 }: {
   open: boolean;
+  label: string;
   onClosed: () => void;
   children: ReactNode;
 }) {
@@ -55,6 +57,7 @@ export function PagePresenter({
     <IonModal
       className="page-modal"
       isOpen={open}
+      aria-label={label}
       // The history entry of the page handles the back action; taps outside cannot happen.
       backdropDismiss={false}
       showBackdrop={false}

@@ -13,6 +13,8 @@ import { useKeyboardOverlap } from './keyboard_overlap';
 interface PageEntry {
   readonly id: number;
   readonly render: () => ReactNode;
+  /** The page's accessible name, usually its title. */
+  readonly label: string;
   /** False from the moment it is asked to close until its leave transition has ended. */
   readonly open: boolean;
 }
@@ -69,9 +71,10 @@ const PagePresenter = lazy(() =>
 /**
  * Pushes a full-screen page over everything shown so far, including open sheets. The back action
  * closes the top page. Resolves once the page has closed and its leave transition has ended.
- * Import a page's module before pushing it, so that it slides in with its content.
+ * Import a page's module before pushing it, so that it slides in with its content. `label` names the
+ * page for screen readers.
  */
-export function pushPage(render: () => ReactNode): Promise<void> {
+export function pushPage(render: () => ReactNode, label: string): Promise<void> {
   return new Promise((resolve) => {
     const id = nextId++;
     const record: PageRecord = { resolve, releaseBack: null };
@@ -81,7 +84,7 @@ export function pushPage(render: () => ReactNode): Promise<void> {
       record.releaseBack = null;
       closePage(id);
     });
-    setPages([...pages, { id, render, open: true }]);
+    setPages([...pages, { id, render, label, open: true }]);
   });
 }
 
@@ -105,7 +108,7 @@ const wholePixels = (overlap: number) => Math.max(0, Math.round(overlap));
 function PageFrame({ entry, keyboardInset }: { entry: PageEntry; keyboardInset: number }) {
   const handle = useMemo<PageHandle>(() => ({ close: () => closePage(entry.id) }), [entry.id]);
   return (
-    <PagePresenter open={entry.open} onClosed={() => removePage(entry.id)}>
+    <PagePresenter open={entry.open} label={entry.label} onClosed={() => removePage(entry.id)}>
       <div
         className="page-frame"
         style={
@@ -126,6 +129,11 @@ function PageFrame({ entry, keyboardInset }: { entry: PageEntry; keyboardInset: 
 function OpenPages({ entries }: { entries: readonly PageEntry[] }) {
   const inset = useKeyboardOverlap(wholePixels);
   return entries.map((entry) => <PageFrame key={entry.id} entry={entry} keyboardInset={inset} />);
+}
+
+/** Whether any page is shown over the home screen (also while it is closing). */
+export function useHasOpenPages(): boolean {
+  return useSyncExternalStore(subscribe, () => pages.length > 0);
 }
 
 /** Shows the pushed pages; rendered once inside the app frame so pages get its context. */

@@ -1,5 +1,6 @@
 import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
 import type { MouseEvent, PointerEvent, ReactNode } from 'react';
+import { useS } from '../localizations';
 import { Icon } from './icon';
 import './page_title_bar.css';
 
@@ -43,7 +44,6 @@ export interface PageTitleBarProps {
   titleClassName?: string;
   titleTestId?: string;
   backTestId: string;
-  backLabel?: string;
   onBack: () => void;
   /** Buttons after the title. */
   children?: ReactNode;
@@ -56,13 +56,13 @@ export function PageTitleBar({
   titleClassName,
   titleTestId,
   backTestId,
-  backLabel,
   onBack,
   children,
 }: PageTitleBarProps) {
+  const s = useS();
   return (
     <header className={className === undefined ? 'page-title-bar' : `page-title-bar ${className}`}>
-      <PageTitleBarButton icon={arrowBackIcon} testId={backTestId} label={backLabel} onClick={onBack} />
+      <PageTitleBarButton icon={arrowBackIcon} testId={backTestId} label={s.back} onClick={onBack} />
       <h1
         className={
           titleClassName === undefined ? 'page-title-bar-title' : `page-title-bar-title ${titleClassName}`

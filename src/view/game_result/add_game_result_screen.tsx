@@ -210,6 +210,7 @@ export function AddGameResultScreen({
             type="button"
             className="editor-read-only"
             data-testid="editor-start"
+            aria-label={`${s.startTime} ${formatTime(entries.startGameTime)}`.trim()}
             onClick={() => _showTimePicker(false)}
           >
             {formatTime(entries.startGameTime)}
@@ -219,6 +220,7 @@ export function AddGameResultScreen({
             type="button"
             className="editor-read-only"
             data-testid="editor-end"
+            aria-label={`${s.endTime} ${formatTime(entries.endGameTime)}`.trim()}
             onClick={() => _showTimePicker(true)}
           >
             {formatTime(entries.endGameTime)}
@@ -242,6 +244,7 @@ export function AddGameResultScreen({
                 inning={inning}
                 team1Text={entries.innings[0][inning - 1] ?? ''}
                 team2Text={entries.innings[1][inning - 1] ?? ''}
+                teamNames={entries.teamNames}
                 onChange={setInning(inning)}
               />
             ))}

@@ -287,7 +287,7 @@ function SearchDialogFrame({
     onClose();
   };
   return (
-    <IonModal className="results-dialog-modal" isOpen={isOpen} onDidDismiss={onClose}>
+    <IonModal className="results-dialog-modal" isOpen={isOpen} aria-label={s.search} onDidDismiss={onClose}>
       <div className="results-search-dialog" data-testid="search-dialog">
         <div className="results-search-strip">
           <span className="results-search-heading">{s.search}</span>
@@ -295,6 +295,7 @@ function SearchDialogFrame({
             type="button"
             className="page-title-bar-button"
             data-testid="search-refresh"
+            aria-label={s.resetSearch}
             onClick={() => onChange(EMPTY_SEARCH_TEXTS)}
           >
             <Icon src={refreshIcon} size={24} color="#fff" />
@@ -349,7 +350,6 @@ export function GameResultListScreen() {
         title={s.gameResultList}
         titleClassName="results-title"
         backTestId="results-back"
-        backLabel={s.close}
         onBack={() => page.close()}
       >
         <PageTitleBarButton

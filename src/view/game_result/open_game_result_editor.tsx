@@ -1,7 +1,7 @@
 import type { GameResult } from '../../data_models/game_result';
-import { resolveAppLocale } from '../../generated/l10n';
+import { resolveAppLocale, S } from '../../generated/l10n';
 import { pushPage } from '../common/page_stack';
-import type { ActionType, ScreenType } from './types';
+import { ActionType, type ScreenType } from './types';
 
 /**
  * Opens the game result editor as a page; resolves once it has closed (after Save or the back action).
@@ -14,12 +14,15 @@ export async function openGameResultEditor(
 ): Promise<void> {
   const { AddGameResultScreen } = await import('./add_game_result_screen');
   const locale = resolveAppLocale(navigator.languages);
-  await pushPage(() => (
-    <AddGameResultScreen
-      actionType={actionType}
-      screenType={screenType}
-      locale={locale}
-      gameResult={gameResult}
-    />
-  ));
+  await pushPage(
+    () => (
+      <AddGameResultScreen
+        actionType={actionType}
+        screenType={screenType}
+        locale={locale}
+        gameResult={gameResult}
+      />
+    ),
+    actionType === ActionType.ADD ? S.current.add : S.current.edit,
+  );
 }

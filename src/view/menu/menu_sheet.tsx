@@ -4,6 +4,7 @@ import { fetchBottomMenuHeight } from '../buttons/option_buttons';
 import { useBackEntry } from '../common/back_stack';
 import { ensureIonic } from '../common/ionic';
 import { type ScreenSize, useScreenSize } from '../common/screen_size';
+import { useS } from '../localizations';
 import { BottomMenu, type MenuContext } from './bottom_menu';
 import './menu.css';
 
@@ -29,6 +30,7 @@ export function MenuSheet({ isOpen, size, onClose }: MenuSheetProps) {
   const context = useMemo<MenuContext>(() => ({ closeSheet: onClose }), [onClose]);
 
   useBackEntry(isOpen, onClose);
+  const s = useS();
 
   return (
     <IonModal
@@ -37,6 +39,7 @@ export function MenuSheet({ isOpen, size, onClose }: MenuSheetProps) {
       breakpoints={breakpoints}
       initialBreakpoint={breakpoint}
       handle={false}
+      aria-label={s.menu}
       onDidDismiss={onClose}
     >
       <div className="menu-sheet-scroller">

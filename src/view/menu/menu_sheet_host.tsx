@@ -30,6 +30,11 @@ function closeMenuSheet(): void {
   update({ ...menu, isOpen: false });
 }
 
+/** Whether the menu sheet is open (the board behind it is then out of reach). */
+export function useMenuSheetOpen(): boolean {
+  return useSyncExternalStore(subscribe, () => menu?.isOpen === true);
+}
+
 /** Loads the sheet's code ahead of the first tap on the menu button. */
 export function prefetchMenuSheet(): void {
   void loadMenuSheet();

@@ -49,6 +49,7 @@ export function ColorDialogHost() {
     <IonModal
       className="color-dialog-modal"
       isOpen={open}
+      aria-label={kind === null ? s.colorSetting : s[COLOR_TYPE_INFO[kind].title]}
       // Also after a tap outside, which Ionic handles by itself.
       onDidDismiss={() => setState({ kind: null, open: false })}
     >

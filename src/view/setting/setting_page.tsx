@@ -22,7 +22,6 @@ export function SettingPage() {
         className="setting-title-bar"
         title={s.settings}
         backTestId="settings-back"
-        backLabel={s.close}
         onBack={() => page.close()}
       />
       <div className="setting-body">

@@ -6,6 +6,7 @@ import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { useScreenSize } from '../../common/screen_size';
 import { playTapSound } from '../../common/tap_sound';
+import { useS } from '../../localizations';
 import { baseIconSize } from '../base_metrics';
 
 export { baseIconSize as fetchIconSize } from '../base_metrics';
@@ -40,13 +41,21 @@ export function BaseIcon({ base }: BaseIconProps) {
     setting.setting.baseActiveColor,
     setting.setting.backgroundColor,
   ]);
+  const s = useS();
   const side = baseIconSize(useScreenSize());
+  const names: Record<BaseNumber, string> = { 1: s.firstBase, 2: s.secondBase, 3: s.thirdBase };
   const _switchBaseState = () => {
     playTapSound();
     void model.switchBaseState(base);
   };
   return (
-    <button type="button" className="base-button" onClick={_switchBaseState}>
+    <button
+      type="button"
+      className="base-button"
+      aria-label={names[base]}
+      aria-pressed={OCCUPIED[base](model.base)}
+      onClick={_switchBaseState}
+    >
       <div
         className="base-square"
         data-testid={`base-${base}`}

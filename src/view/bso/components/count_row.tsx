@@ -4,8 +4,10 @@ import { argbToCss } from '../../../utils/color';
 import { Colors } from '../../../utils/constants';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { FitText } from '../../common/fit_text';
+import { keyActions } from '../../common/key_actions';
 import { usePressGestures } from '../../common/press_gestures';
 import { useScreenSize } from '../../common/screen_size';
+import { useS } from '../../localizations';
 import { type CountRowKind, labelBox, lampSize } from '../bso_metrics';
 
 export interface CountRowProps {
@@ -30,6 +32,7 @@ export function CountRow({
   onSubtract,
   onClear,
 }: CountRowProps) {
+  const s = useS();
   const size = useScreenSize();
   const backgroundColor = useSelect(SettingViewModel, (model) => model.setting.backgroundColor);
   const gestures = usePressGestures({ onTap: onAdd, onLongPress: onSubtract });
@@ -40,7 +43,17 @@ export function CountRow({
   const lamps = Array.from({ length: lampCount }, (_, index) => index + 1);
   return (
     <div className="bso-row">
-      <div className="bso-gesture" data-testid={`row-${kind}`} {...gestures}>
+      {/* The lamps show the count by colour; the row's name says it too. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: a box of the board's layout with its own press gestures */}
+      <div
+        className="bso-gesture"
+        data-testid={`row-${kind}`}
+        role="button"
+        tabIndex={0}
+        aria-label={s.countRowName(kind, count)}
+        onKeyDown={keyActions(onAdd, onSubtract)}
+        {...gestures}
+      >
         <FitText
           text={label}
           startSize={80}

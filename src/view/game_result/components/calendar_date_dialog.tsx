@@ -1,6 +1,7 @@
 import { IonDatetime, IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { useBackEntry } from '../../common/back_stack';
+import { useS } from '../../localizations';
 import { calendarDayText, calendarRange, readCalendarDay } from '../result_list_rules';
 
 export interface CalendarDateDialogProps {
@@ -71,8 +72,9 @@ export function CalendarDateDialog({
   onCancel,
 }: CalendarDateDialogProps) {
   useBackEntry(isOpen, onCancel);
+  const s = useS();
   return (
-    <IonModal className="results-dialog-modal" isOpen={isOpen} onDidDismiss={onCancel}>
+    <IonModal className="results-dialog-modal" isOpen={isOpen} aria-label={s.date} onDidDismiss={onCancel}>
       <CalendarBody
         languageCode={languageCode}
         cancelLabel={cancelLabel}

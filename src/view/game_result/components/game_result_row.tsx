@@ -1,11 +1,12 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import deleteIcon from '@material-design-icons/svg/filled/delete.svg';
 import editIcon from '@material-design-icons/svg/filled/edit.svg';
-import { memo } from 'react';
+import { type FocusEvent, memo } from 'react';
 import { type GameResult, GUEST_INNING_FIELDS, HOME_INNING_FIELDS } from '../../../data_models/game_result';
 import { formatTime, getTotalPoint } from '../../../utils/functions';
 import { FitText } from '../../common/fit_text';
 import { Icon } from '../../common/icon';
+import { keyActions } from '../../common/key_actions';
 
 /** Three cells of 50, their frame, and the row's padding above and below. */
 export const RESULT_ROW_HEIGHT = 164;
@@ -72,7 +73,8 @@ function CountColumn({
 
 /**
  * One stored game: its times, then its line score. A tap opens it for editing; a swipe from the end
- * side reveals Edit and Delete, which slide in with the row.
+ * side reveals Edit and Delete, which slide in with the row. From the keyboard the row is a button
+ * (Enter edits), and focusing it reveals Edit and Delete as the next stops of Tab.
  */
 export const GameResultRow = memo(function GameResultRow({
   result,
@@ -90,10 +92,31 @@ export const GameResultRow = memo(function GameResultRow({
     const sliding = event.currentTarget.closest('ion-item-sliding');
     void sliding?.close();
   };
+  const revealActions = (event: FocusEvent<HTMLElement>) => {
+    if (!event.currentTarget.matches(':focus-visible')) return;
+    void event.currentTarget.closest('ion-item-sliding')?.open('end');
+  };
+  const hideActions = (event: FocusEvent<HTMLIonItemSlidingElement>) => {
+    const next = event.relatedTarget;
+    if (!(next instanceof Node) || !event.currentTarget.contains(next)) void event.currentTarget.close();
+  };
   return (
-    <IonItemSliding className="results-sliding" onIonDrag={(event) => onSlide(event.target)}>
+    <IonItemSliding
+      className="results-sliding"
+      onIonDrag={(event) => onSlide(event.target)}
+      onBlur={hideActions}
+    >
       <IonItem className="results-item" lines="none" detail={false} onClick={() => onEdit(result)}>
-        <div className="result-row" data-testid="result-row" style={{ height: RESULT_ROW_HEIGHT }}>
+        {/* biome-ignore lint/a11y/useSemanticElements: the row's layout box; Ionic's item takes its taps */}
+        <div
+          className="result-row"
+          data-testid="result-row"
+          style={{ height: RESULT_ROW_HEIGHT }}
+          role="button"
+          tabIndex={0}
+          onKeyDown={keyActions(() => onEdit(result))}
+          onFocus={revealActions}
+        >
           <div className="results-time-column" style={{ width: large ? 100 : 50 }}>
             <FitText
               className="results-time"

@@ -71,6 +71,7 @@ export function WheelPickerPopup({
     <IonModal
       className="wheel-picker-modal"
       isOpen={isOpen}
+      aria-label={title}
       enterAnimation={riseIn}
       leaveAnimation={sinkOut}
       onDidDismiss={onClose}

@@ -7,6 +7,7 @@ import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { FitText } from '../../common/fit_text';
 import { HorizontalInningDivider } from '../../common/inning_dividers';
+import { keyActions } from '../../common/key_actions';
 import { usePressGestures } from '../../common/press_gestures';
 import { useScreenSize } from '../../common/screen_size';
 import { columnWidth, digitStartSize, headerHeight } from '../grid_metrics';
@@ -29,6 +30,8 @@ export interface TeamCell {
   testId: string;
   text: string;
   isEditTarget: boolean;
+  /** The name a screen reader gives a cell that takes taps, where its text alone says too little. */
+  label?: string;
   /** Absent for cells that take no taps. */
   onTap?: () => void;
 }
@@ -76,7 +79,13 @@ function GridCell({ cell, startSize }: { cell: TeamCell; startSize: number }) {
       {text}
     </div>
   ) : (
-    <TapBox className="grid-cell grid-tappable" testId={cell.testId} style={style} onTap={cell.onTap}>
+    <TapBox
+      className="grid-cell grid-tappable"
+      testId={cell.testId}
+      style={style}
+      label={cell.label}
+      onTap={cell.onTap}
+    >
       {text}
     </TapBox>
   );
@@ -86,15 +95,29 @@ interface TapBoxProps {
   className: string;
   testId: string;
   style: CSSProperties;
+  label?: string | undefined;
   onTap: () => void;
   children: ReactNode;
 }
 
-/** A box that takes taps; a press that moves (a sideways scroll of the row) is no tap. */
-export function TapBox({ className, testId, style, onTap, children }: TapBoxProps) {
+/**
+ * A box that takes taps, and Enter or Space from the keyboard; a press that moves (a sideways scroll
+ * of the row) is no tap.
+ */
+export function TapBox({ className, testId, style, label, onTap, children }: TapBoxProps) {
   const gestures = usePressGestures({ onTap });
   return (
-    <div className={className} data-testid={testId} style={style} {...gestures}>
+    // biome-ignore lint/a11y/useSemanticElements: a box of the board's layout with its own press gestures
+    <div
+      className={className}
+      data-testid={testId}
+      style={style}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onKeyDown={keyActions(onTap)}
+      {...gestures}
+    >
       {children}
     </div>
   );

@@ -1,5 +1,6 @@
 import type { GameViewModel } from '../../../view_models/game_view_model';
 import { playTapSound } from '../../common/tap_sound';
+import { useS } from '../../localizations';
 import { GridColumn, useColumnState } from './grid_column';
 
 /** Text of one inning cell: the runs in decimal, or empty while the inning is unscored. */
@@ -10,8 +11,10 @@ export function fetchScore(model: GameViewModel, inning: number, team: number): 
 
 /** One inning column: its number over the two teams' runs of that inning. */
 export function Score({ inning }: { inning: number }) {
+  const s = useS();
   const state = useColumnState();
-  const { game } = state;
+  const { game, setting } = state;
+  const teamNames = [setting.team1Name, setting.team2Name];
   const _editMode = (team: number) => {
     playTapSound();
     game.switchEditMode(inning, team);
@@ -19,6 +22,11 @@ export function Score({ inning }: { inning: number }) {
   const cell = (team: number) => ({
     testId: `cell-${inning}-${team}`,
     text: fetchScore(game, inning, team),
+    label: s.inningCellName(
+      teamNames[team] ?? '',
+      inning,
+      (team === 0 ? game.team1Score : game.team2Score).getInning(inning),
+    ),
     isEditTarget: game.editColumn === inning && game.editTeam === team,
     onTap: () => _editMode(team),
   });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLookup } from '../../../di/hooks';
+import { S } from '../../../generated/l10n';
 import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { pushPage, usePage } from '../../common/page_stack';
@@ -42,6 +43,7 @@ export function TeamNameTextField({ team }: { team: number }) {
         ref={field}
         className="team-name-input"
         data-testid="team-name-input"
+        aria-label={s.teamName}
         style={{ fontSize: large ? 48 : 20 }}
         value={text}
         onChange={(event) => setText(event.target.value)}
@@ -63,5 +65,5 @@ export function TeamNameTextField({ team }: { team: number }) {
 
 /** Pushes the name editor for `team`; the caller plays the tap sound if it wants one. */
 export function openTeamNameInputPage(team: number): void {
-  void pushPage(() => <TeamNameTextField team={team} />);
+  void pushPage(() => <TeamNameTextField team={team} />, S.current.teamName);
 }

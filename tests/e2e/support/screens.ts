@@ -1,0 +1,103 @@
+import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
+import { openHome } from './app';
+
+/** A finger dragged across `target` from its end side towards its start, through Chromium's touch input. */
+export async function swipeFromEnd(context: BrowserContext, page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('The row is not shown');
+  const session = await context.newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width - 20;
+  const to = box.x + 30;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 12; step++) {
+    const x = from + ((to - from) * step) / 12;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+const shown = (page: Page, testId: string) => expect(page.getByTestId(testId).first()).toBeVisible();
+const gone = (page: Page, testId: string) => expect(page.getByTestId(testId)).toHaveCount(0);
+
+/**
+ * Goes through every screen of the app at a portrait size, calling `visit` on each once it is shown:
+ * the board and its edit mode, the name editor, the menu, a share (downloaded: the page has no share
+ * sheet), the result editor and its picker, a save to the database, the results list with a swiped
+ * row, the search and calendar dialogs, the settings and the colour dialog.
+ */
+export async function walkEveryScreen(
+  context: BrowserContext,
+  page: Page,
+  visit: (screen: string) => Promise<void>,
+): Promise<void> {
+  await page.addInitScript(() => {
+    Reflect.deleteProperty(Navigator.prototype, 'share');
+    Reflect.deleteProperty(Navigator.prototype, 'canShare');
+  });
+  await openHome(page);
+  await visit('board');
+
+  await page.getByTestId('cell-3-1').click();
+  await shown(page, 'score-buttons');
+  await visit('edit mode');
+  await page.getByTestId('score-close').click();
+  await gone(page, 'score-buttons');
+
+  await page.getByTestId('team-header-name-0').click();
+  await shown(page, 'team-name-page');
+  await visit('name editor');
+  await page.getByTestId('team-name-cancel').click();
+  await gone(page, 'team-name-page');
+
+  await page.getByTestId('option-menu').click();
+  await shown(page, 'menu-sheet');
+  await visit('menu');
+  const download = page.waitForEvent('download');
+  await page.getByTestId('menu-share').click();
+  expect((await download).suggestedFilename()).toBe('screenshot.png');
+  await gone(page, 'grid-name-0');
+
+  await page.getByTestId('menu-save-game').click();
+  await shown(page, 'result-editor');
+  await visit('result editor');
+  await page.getByTestId('editor-date').click();
+  await shown(page, 'picker-popup');
+  await visit('date picker');
+  await page.getByTestId('picker-close').click();
+  await gone(page, 'picker-popup');
+  await page.getByTestId('editor-save').click();
+  await gone(page, 'result-editor');
+
+  await page.getByTestId('menu-results').click();
+  await shown(page, 'result-row');
+  await visit('results list');
+  await swipeFromEnd(context, page, page.getByTestId('result-row').first());
+  await expect(page.getByTestId('result-row-edit').filter({ visible: true })).toBeVisible();
+  await visit('swiped row');
+
+  await page.getByTestId('results-search').click();
+  await shown(page, 'search-dialog');
+  await visit('search dialog');
+  await page.getByTestId('search-from').click();
+  await shown(page, 'calendar-dialog');
+  await visit('calendar');
+  await page.getByTestId('calendar-cancel').click();
+  await gone(page, 'calendar-dialog');
+  await page.getByTestId('search-cancel').click();
+  await gone(page, 'search-dialog');
+  await page.getByTestId('results-back').click();
+  await gone(page, 'results-page');
+
+  await page.getByTestId('menu-settings').click();
+  await shown(page, 'settings-page');
+  await visit('settings');
+  await page.getByTestId('color-row-BALL').click();
+  await shown(page, 'color-dialog');
+  await visit('colour dialog');
+  await page.getByTestId('color-dialog-close').click();
+  await gone(page, 'color-dialog');
+  await page.getByTestId('settings-back').click();
+  await gone(page, 'settings-page');
+}
