@@ -181,7 +181,8 @@ test.describe('the results list by keyboard', () => {
     await page.getByTestId('menu-results').click();
     const row = page.getByTestId('result-row');
     await expect(row).toHaveRole('button');
-    await page.getByTestId('results-search').focus();
+    // The import button is the title bar's last control; the rows come next.
+    await page.getByTestId('results-import').focus();
     await page.keyboard.press('Tab');
     await expect(row).toBeFocused();
     await expect(page.getByTestId('result-row-edit')).toBeVisible();
