@@ -1,33 +1,43 @@
 import '@fontsource/oswald/latin-400.css';
 import './view/app.css';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { disposeProviders } from './di/providers';
+import type { S } from './generated/l10n';
 import { setDarkSystemBars } from './platform/system_bars';
 import { PageHost } from './view/common/page_stack';
 import { HomeScreen } from './view/home_screen';
-import { Localizations } from './view/localizations';
+import { _HomeScreenState } from './view/home_screen_state';
+import { Localizations, loadAppMessages } from './view/localizations';
 
 export const APP_TITLE = 'Kelvra';
 
 /** The app frame: title, theme (app.css) and languages around the home screen. */
-export function MyApp() {
+export function MyApp({ messages, startup }: { messages: S; startup: _HomeScreenState }) {
   return (
-    <Localizations>
-      <HomeScreen />
+    <Localizations messages={messages}>
+      <HomeScreen startup={startup} />
       <PageHost />
     </Localizations>
   );
 }
 
-export function main(): void {
+export async function main(): Promise<void> {
   setDarkSystemBars();
   document.title = APP_TITLE;
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
-  createRoot(container).render(<MyApp />);
+  // The page's own progress indicator shows until the stored game is restored (at most a few seconds),
+  // so that the first board painted is the stored one, not the holders' construction state.
+  const startup = new _HomeScreenState();
+  const messages = await loadAppMessages();
+  await startup.boardShown;
+  const root = createRoot(container);
+  // Rendered at once rather than in a later task, so the restored board is in the next frame.
+  flushSync(() => root.render(<MyApp messages={messages} startup={startup} />));
   window.addEventListener('pagehide', (event) => {
     if (!event.persisted) disposeProviders();
   });
 }
 
-main();
+void main();

@@ -8,4 +8,10 @@ export interface KeyValueStore {
   get(key: string): Promise<StoredValue | null>;
   set(key: string, value: StoredValue): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * For stores that answer reads from a fast copy before their own contents are read: completes once
+   * they are read, with true when values answered earlier differed from them (they answer the stored
+   * ones from then on). Rejects when the store cannot be read.
+   */
+  readonly verified?: Promise<boolean>;
 }

@@ -24,6 +24,19 @@ function asInteger(value: StoredValue | null): number | null {
 export class SharedPrefsRepository {
   constructor(private readonly store: KeyValueStore = openPlatformStore()) {}
 
+  /**
+   * Completes once the store has read its own contents; true when values fetched before then may have
+   * differed from them (the store answered from a copy that lagged behind), so they must be fetched again.
+   */
+  async verifyFetched(): Promise<boolean> {
+    try {
+      return (await this.store.verified) ?? false;
+    } catch (error) {
+      debugLog(`preference store unreadable: ${String(error)}`);
+      return false;
+    }
+  }
+
   fetchTeamPoint(key: string): Promise<number | null> {
     return this.read(key, asInteger, null);
   }
