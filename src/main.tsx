@@ -5,12 +5,16 @@ import { createRoot } from 'react-dom/client';
 import { disposeProviders } from './di/providers';
 import type { S } from './generated/l10n';
 import { setDarkSystemBars } from './platform/system_bars';
+import { boardFontLoaded } from './view/common/fit_text';
 import { PageHost } from './view/common/page_stack';
 import { HomeScreen } from './view/home_screen';
 import { _HomeScreenState } from './view/home_screen_state';
 import { Localizations, loadAppMessages } from './view/localizations';
 
 export const APP_TITLE = 'Kelvra';
+
+/** How long the progress indicator waits for the stored game and the board font before the board shows anyway. */
+const FIRST_BOARD_WAIT_MS = 3000;
 
 /** The app frame: title, theme (app.css) and languages around the home screen. */
 export function MyApp({ messages, startup }: { messages: S; startup: _HomeScreenState }) {
@@ -27,11 +31,15 @@ export async function main(): Promise<void> {
   document.title = APP_TITLE;
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
-  // The page's own progress indicator shows until the stored game is restored (at most a few seconds),
-  // so that the first board painted is the stored one, not the holders' construction state.
+  // The page's own progress indicator shows until the stored game is restored and the board font is at
+  // hand (at most a few seconds), so that the first board painted is the stored one, not the holders'
+  // construction state, and its texts are not sized twice.
   const startup = new _HomeScreenState();
   const messages = await loadAppMessages();
-  await startup.boardShown;
+  await Promise.race([
+    Promise.all([startup.boardFilled, boardFontLoaded]),
+    new Promise((resolve) => setTimeout(resolve, FIRST_BOARD_WAIT_MS)),
+  ]);
   const root = createRoot(container);
   // Rendered at once rather than in a later task, so the restored board is in the next frame.
   flushSync(() => root.render(<MyApp messages={messages} startup={startup} />));

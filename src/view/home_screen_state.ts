@@ -11,9 +11,6 @@ function describe(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** How long the progress indicator waits for the stored game before the board shows anyway. */
-export const BOARD_RESTORE_WAIT_MS = 3000;
-
 /**
  * The home screen's start-up sequence: the consent step, then the loads of the state holders. The
  * results list is loaded only once the restored board has been painted and the page has idled.
@@ -27,8 +24,6 @@ export class _HomeScreenState {
    * store's copy lagged behind the store.
    */
   readonly boardRestored: Promise<void>;
-  /** Completes once the board is filled in, or after `BOARD_RESTORE_WAIT_MS` without it. */
-  readonly boardShown: Promise<void>;
   /** Completes once the restored board has been painted and the page has idled: later work goes here. */
   readonly settled: Promise<void>;
   isStarted = false;
@@ -48,10 +43,6 @@ export class _HomeScreenState {
       .then(() => {
         this.isBoardRestored = true;
       });
-    this.boardShown = Promise.race([
-      this.boardFilled,
-      new Promise<void>((resolve) => setTimeout(resolve, BOARD_RESTORE_WAIT_MS)),
-    ]);
     this.settled = this.boardRestored.then(whenPaintedAndIdle);
     this.startupTask = this.initSetting().then((started) => {
       this.isStarted = true;
