@@ -19,7 +19,7 @@ const BEFORE = process.env.KELVRA_BENCH_BEFORE;
 const APP_BEFORE = `http://127.0.0.3:${PORT}/`;
 const THROTTLE = 4;
 const ROUNDS = Number(process.env.KELVRA_BENCH_ROUNDS ?? 9);
-const TAPS = 200;
+const TAPS = Number(process.env.KELVRA_BENCH_TAPS ?? 200);
 const TAP_TARGETS = ['row-ball', 'row-strike', 'base-1', 'base-3', 'row-out', 'base-2'];
 const VIEWPORT = { width: 400, height: 850 };
 
@@ -229,22 +229,24 @@ async function taps(browser: Browser, url: string, rate: number): Promise<Tap[]>
     await page.evaluate(() => {
       const measured: { toPaint: number; script: number }[] = [];
       Reflect.set(window, 'taps', measured);
+      let released = 0;
       let started = 0;
-      // Capture on window runs before the app's handlers, bubbling on window after them and after the
-      // render they cause (microtasks run as each listener returns).
+      // A release dispatches pointerup, mouseup and click in one task; the rows act on pointerup, the
+      // bases on click. Capture on window runs before the app's handlers, bubbling on window after
+      // them and after the render they cause (microtasks run as each listener returns).
       window.addEventListener(
         'pointerup',
-        () => {
+        (event) => {
+          released = event.timeStamp;
           started = performance.now();
         },
         { capture: true },
       );
-      window.addEventListener('pointerup', (event) => {
+      window.addEventListener('click', () => {
         const script = performance.now() - started;
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () =>
-            measured.push({ toPaint: performance.now() - event.timeStamp, script });
+          channel.port1.onmessage = () => measured.push({ toPaint: performance.now() - released, script });
           channel.port2.postMessage(null);
         });
       });
