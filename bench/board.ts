@@ -287,10 +287,12 @@ async function main(): Promise<void> {
       for (const target of TARGETS) runs.get(target.name)?.push(await startTimes(browser, target));
     }
     const apps = TARGETS.filter((target) => target.url.startsWith('http://127.0.0.2') === false);
+    // The vanilla page's taps show the floor: the wait for the next frame.
+    const tapped = TARGETS.filter((target) => target.shown.runs !== null);
     const tapRuns: { name: string; rate: number; measured: Tap[] }[] = [];
     for (const rate of [THROTTLE, 1]) {
-      for (const app of apps)
-        tapRuns.push({ name: app.name, rate, measured: await taps(browser, app.url, rate) });
+      for (const target of tapped)
+        tapRuns.push({ name: target.name, rate, measured: await taps(browser, target.url, rate) });
     }
 
     console.log(
