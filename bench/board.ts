@@ -8,6 +8,7 @@
 // Run on demand: `npm run bench:board` (builds first); KELVRA_BENCH_PORT chooses the port.
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
+import { storePrefs } from '../tests/e2e/support/prefs';
 import { percentile, startPreviewServer, startStaticServer } from './support';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4390);
@@ -46,23 +47,11 @@ function appTarget(name: string, url: string): Target {
     shown: { background: STORED_BACKGROUND, runs: '7' },
     seed: async (page) => {
       await page.goto(`${url}manifest.webmanifest`);
-      await page.evaluate(async () => {
-        const request = indexedDB.open('kelvra-prefs', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('prefs');
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        const transaction = db.transaction('prefs', 'readwrite', { durability: 'strict' });
-        const store = transaction.objectStore('prefs');
-        store.put(4, 'team1Inning1Point');
-        store.put(3, 'team1Inning2Point');
-        store.put(1, 'ballCount');
-        store.put(0xff00695c, 'backgroundColor');
-        await new Promise((resolve) => {
-          transaction.oncomplete = resolve;
-        });
-        db.close();
+      await storePrefs(page, {
+        team1Inning1Point: 4,
+        team1Inning2Point: 3,
+        ballCount: 1,
+        backgroundColor: 0xff00695c,
       });
     },
   };
