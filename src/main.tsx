@@ -31,6 +31,9 @@ export async function main(): Promise<void> {
   document.title = APP_TITLE;
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
+  window.addEventListener('pagehide', (event) => {
+    if (!event.persisted) disposeProviders();
+  });
   // The page's own progress indicator shows until the stored game is restored and the board font is at
   // hand (at most a few seconds), so that the first board painted is the stored one, not the holders'
   // construction state, and its texts are not sized twice.
@@ -43,9 +46,6 @@ export async function main(): Promise<void> {
   const root = createRoot(container);
   // Rendered at once rather than in a later task, so the restored board is in the next frame.
   flushSync(() => root.render(<MyApp messages={messages} startup={startup} />));
-  window.addEventListener('pagehide', (event) => {
-    if (!event.persisted) disposeProviders();
-  });
 }
 
 void main();
