@@ -3,10 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// React's DOM renderer alone is about 52 KB of it; Preact would be about 34 KB in all, but Ionic's
-// dialogs inside pages do not open under preact/compat (it renders a <template>'s children into its
-// content), and the start-up measured no faster with it.
-const BUDGET_KB = 95;
+const BUDGET_KB = 60;
 const dist = process.env.KELVRA_OUT ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const assets = new Set();

@@ -6,6 +6,7 @@ import { disposeProviders } from './di/providers';
 import type { S } from './generated/l10n';
 import { setDarkSystemBars } from './platform/system_bars';
 import { boardFontLoaded } from './view/common/fit_text';
+import { renderTemplatesInline } from './view/common/inline_template';
 import { PageHost } from './view/common/page_stack';
 import { HomeScreen } from './view/home_screen';
 import { _HomeScreenState } from './view/home_screen_state';
@@ -27,6 +28,7 @@ export function MyApp({ messages, startup }: { messages: S; startup: _HomeScreen
 }
 
 export async function main(): Promise<void> {
+  renderTemplatesInline();
   setDarkSystemBars();
   document.title = APP_TITLE;
   const container = document.getElementById('root');
