@@ -11,6 +11,11 @@ function describe(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** Restores the live game and loads the settings; completes when both have ended, failed or not. */
+async function fillBoard(game: GameViewModel, settings: SettingViewModel): Promise<void> {
+  await Promise.allSettled([game.initGame(), settings.initSetting()]);
+}
+
 /**
  * The home screen's start-up sequence: the consent step, then the loads of the state holders. The
  * results list is loaded only once the restored board has been painted and the page has idled.
@@ -51,22 +56,20 @@ export class _HomeScreenState {
   }
 
   async initSetting(): Promise<boolean> {
-    lookup(GameViewModel);
-    lookup(SettingViewModel);
+    const gameViewModel = lookup(GameViewModel);
+    const settingViewModel = lookup(SettingViewModel);
     const gameResultViewModel = lookup(GameResultViewModel);
     await this.checkConsentStatus();
-    void this.fillBoard().then(() => this.markBoardFilled());
+    void fillBoard(gameViewModel, settingViewModel).then(() => this.markBoardFilled());
     void this.settled.then(() => gameResultViewModel.getGameResultList());
     return true;
   }
 
-  private async fillBoard(): Promise<void> {
-    await Promise.allSettled([lookup(GameViewModel).initGame(), lookup(SettingViewModel).initSetting()]);
-  }
-
   /** The store may have answered from a copy that lagged behind it (after a crash): fill in again. */
   private async fillAgainIfStale(): Promise<void> {
-    if (await lookup(SharedPrefsRepository).verifyFetched()) await this.fillBoard();
+    if (await lookup(SharedPrefsRepository).verifyFetched()) {
+      await fillBoard(lookup(GameViewModel), lookup(SettingViewModel));
+    }
   }
 
   async checkConsentStatus(): Promise<void> {
