@@ -117,4 +117,25 @@ test.describe('the first board shown is the stored one', () => {
     expect(inserted).toEqual(defaults);
     expect(painted).toEqual(defaults);
   });
+
+  test('a store that never answers holds the indicator for 3 s, then the board shows, still busy', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      // A storage layer that hangs: every open request stays pending.
+      Object.defineProperty(window, 'indexedDB', { value: { open: () => ({}) } });
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="home"]') === null) return;
+        Reflect.set(window, 'homeShownAt', performance.now());
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('./');
+    await expect(page.getByTestId('startup-progress')).toBeVisible();
+    await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+    expect(await page.evaluate(() => Reflect.get(window, 'homeShownAt'))).toBeGreaterThanOrEqual(3000);
+    await expect(page.getByTestId('startup-progress')).toHaveCount(0);
+    await expect(page.getByTestId('home')).toHaveAttribute('aria-busy', 'true');
+  });
 });
