@@ -63,6 +63,15 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: {
+    // Preact's React layer in place of React: the board's first paint needs a third of the script.
+    alias: [
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react$/, replacement: 'preact/compat' },
+      { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
+    ],
+  },
   worker: { format: 'es', plugins: () => [notices.workerPlugin()] },
   build: {
     // A separate output folder lets several checkouts' test runs build side by side.

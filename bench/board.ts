@@ -1,113 +1,341 @@
-// Board responsiveness in Chromium with the CPU throttled 4x: navigation to an interactive board, and
-// tap-to-next-paint over 200 taps, then over 100 taps on undo. Run on demand: `npm run bench:board` (builds first).
-import { chromium, type Page } from '@playwright/test';
+// Board start-up and taps in Chromium with the CPU throttled 4x, next to two reference pages served in
+// the same run: a blank page and a small vanilla line-score page (bench/reference). Start-up is the time
+// from navigation to the first frame that shows the board with its stored game and colours, read inside
+// the page by a requestAnimationFrame loop and fetched afterwards, cold (no HTTP cache, no service
+// worker) and warm. Taps: release to the next painted frame over 200 taps on lamp rows and bases once
+// start-up has settled, and the input task's own script; then 100 taps on undo, which must cost no more. The DevTools protocol's CPU throttling slows
+// the page's main thread only, not workers.
+// Run on demand: `npm run bench:board` (builds first); KELVRA_BENCH_PORT chooses the port.
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
-import { percentile, startPreviewServer } from './support';
+import { storePrefs } from '../tests/e2e/support/prefs';
+import { percentile, startPreviewServer, startStaticServer } from './support';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4390);
-const URL = `http://127.0.0.1:${PORT}/`;
+const APP = `http://127.0.0.1:${PORT}/`;
+// The same port on another loopback address: another origin, so the pages share no storage.
+const REFERENCE = `http://127.0.0.2:${PORT}/`;
+// A build to compare with (e.g. of the previous commit), served on a third loopback address.
+const BEFORE = process.env.KELVRA_BENCH_BEFORE;
+const APP_BEFORE = `http://127.0.0.3:${PORT}/`;
 const THROTTLE = 4;
-const LOADS = 7;
-const TAPS = 200;
+const ROUNDS = Number(process.env.KELVRA_BENCH_ROUNDS ?? 9);
+const TAPS = Number(process.env.KELVRA_BENCH_TAPS ?? 200);
 const UNDO_TAPS = 100;
 const TAP_TARGETS = ['row-ball', 'row-strike', 'base-1', 'base-3', 'row-out', 'base-2'];
+const VIEWPORT = { width: 400, height: 850 };
 
-async function throttle(page: Page, rate = THROTTLE): Promise<void> {
+/** What the first counted frame must show: the stored background colour and team 1's runs. */
+interface Shown {
+  background: string | null;
+  runs: string | null;
+}
+
+interface Target {
+  name: string;
+  url: string;
+  shown: Shown;
+  /** Stores the game on the page's origin, from a document of that origin that is not the page. */
+  seed(page: Page): Promise<void>;
+}
+
+const STORED_BACKGROUND = 'rgb(0, 105, 92)';
+
+function appTarget(name: string, url: string): Target {
+  return {
+    name,
+    url,
+    shown: { background: STORED_BACKGROUND, runs: '7' },
+    seed: async (page) => {
+      await page.goto(`${url}manifest.webmanifest`);
+      await storePrefs(page, {
+        team1Inning1Point: 4,
+        team1Inning2Point: 3,
+        ballCount: 1,
+        backgroundColor: 0xff00695c,
+      });
+    },
+  };
+}
+
+const TARGETS: readonly Target[] = [
+  {
+    name: 'blank page',
+    url: `${REFERENCE}blank.html`,
+    shown: { background: null, runs: null },
+    seed: async () => {},
+  },
+  {
+    name: 'vanilla line-score page',
+    url: `${REFERENCE}line_score.html`,
+    shown: { background: STORED_BACKGROUND, runs: '7' },
+    seed: async (page) => {
+      await page.goto(`${REFERENCE}blank.html`);
+      await page.evaluate(() => {
+        const game = {
+          innings: [[4, 3], []],
+          counts: { ball: 1, strike: 0, out: 0 },
+          colors: {
+            background: '#00695c',
+            ball: '#4caf50',
+            strike: '#ffeb3b',
+            out: '#f44336',
+            base: '#ffeb3b',
+          },
+        };
+        localStorage.setItem('line-score', JSON.stringify(game));
+      });
+    },
+  },
+  appTarget('app', APP),
+  ...(BEFORE === undefined ? [] : [appTarget('app before', APP_BEFORE)]),
+];
+
+/**
+ * tsx compiles this file keeping function names through a `__name` helper, which the functions handed
+ * to the page then call; the page has no such helper.
+ */
+async function newBenchContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript({ content: 'window.__name = (target) => target;' });
+  return context;
+}
+
+async function throttle(page: Page, rate: number): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Milliseconds from the start of navigation until the board's count rows are shown. */
-async function timeToInteractiveBoard(page: Page): Promise<number> {
-  await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (document.querySelector('[data-testid="row-ball"]') !== null) {
-        Reflect.set(window, 'boardShownAt', performance.now());
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await page.goto(URL);
-  await page.waitForFunction(() => Reflect.get(window, 'boardShownAt') !== undefined);
-  return page.evaluate(() => Number(Reflect.get(window, 'boardShownAt')));
+/** Records, in the page, the time of the first frame whose DOM shows `shown` on the home element. */
+async function recordBoardFrame(page: Page, shown: Shown): Promise<void> {
+  await page.addInitScript((expected: Shown) => {
+    const onFrame = () => {
+      const home = document.querySelector('[data-testid="home"]');
+      const runs = document.querySelector('[data-testid="cell-R-0"]')?.textContent ?? null;
+      const ready =
+        home !== null &&
+        (expected.background === null || getComputedStyle(home).backgroundColor === expected.background) &&
+        (expected.runs === null || runs === expected.runs);
+      if (ready) Reflect.set(window, 'boardFrameAt', performance.now());
+      else requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+  }, shown);
 }
 
-/** Milliseconds from the release of a tap until the frame after it has been painted. */
-async function tapToPaint(page: Page, testId: string): Promise<number> {
-  const measured = page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        window.addEventListener(
-          'pointerup',
-          (event) => {
-            const start = event.timeStamp;
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => resolve(performance.now() - start);
-              channel.port2.postMessage(null);
-            });
-          },
-          { capture: true, once: true },
-        );
-      }),
-  );
-  await page.getByTestId(testId).click({ position: { x: 5, y: 5 } });
-  return measured;
+/** Navigates to `url` and returns the recorded frame time, once the page has loaded and idled. */
+async function timeToBoardFrame(page: Page, url: string): Promise<number> {
+  await page.goto('about:blank');
+  await page.goto(url);
+  await page.waitForFunction(() => Reflect.get(window, 'boardFrameAt') !== undefined, null, {
+    polling: 500,
+    timeout: 20_000,
+  });
+  const at = await page.evaluate(() => Number(Reflect.get(window, 'boardFrameAt')));
+  await settle(page);
+  return at;
 }
+
+/** Waits until the page's start-up work is over: no requests, an installed service worker, an idle moment. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async () => {
+    if ('serviceWorker' in navigator && navigator.serviceWorker.controller === null) {
+      await Promise.race([
+        navigator.serviceWorker.getRegistration().then((registration) => registration?.active),
+        new Promise((resolve) => setTimeout(resolve, 3000)),
+      ]);
+    }
+    await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 }));
+  });
+}
+
+interface StartTimes {
+  cold: number;
+  warm: number;
+  /** Milliseconds after the board frame at which the results database worker and Ionic were requested. */
+  databaseAfterBoard: number | null;
+  ionicAfterBoard: number | null;
+}
+
+function requestedAfter(page: Page, pattern: string, boardAt: number): Promise<number | null> {
+  return page.evaluate(
+    ({ pattern, boardAt }) => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((resource) => new RegExp(pattern).test(resource.name));
+      return entry === undefined ? null : entry.startTime - boardAt;
+    },
+    { pattern, boardAt },
+  );
+}
+
+async function startTimes(browser: Browser, target: Target): Promise<StartTimes> {
+  const context = await newBenchContext(browser);
+  try {
+    const page = await context.newPage();
+    await target.seed(page);
+    // One start stores what a returning user has (the app's own copies); then everything the network
+    // brought is dropped, so that the next start is cold.
+    await page.goto(target.url);
+    await settle(page);
+    const session = await context.newCDPSession(page);
+    await session.send('Storage.clearDataForOrigin', {
+      origin: new URL(target.url).origin,
+      storageTypes: 'cache_storage,service_workers',
+    });
+    await session.send('Network.clearBrowserCache');
+    await recordBoardFrame(page, target.shown);
+    await throttle(page, THROTTLE);
+    const cold = await timeToBoardFrame(page, target.url);
+    const databaseAfterBoard = await requestedAfter(page, 'database_worker', cold);
+    const ionicAfterBoard = await requestedAfter(page, '/assets/ionic-', cold);
+    const warm = await timeToBoardFrame(page, target.url);
+    return { cold, warm, databaseAfterBoard, ionicAfterBoard };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Tap {
+  toPaint: number;
+  script: number;
+}
+
+/**
+ * Taps on lamp rows and bases, then `undos` taps on undo (each tap above left a step to take back); each
+ * measured from its release until the next frame has been painted.
+ */
+async function taps(
+  browser: Browser,
+  url: string,
+  rate: number,
+  undos: number,
+): Promise<{ board: Tap[]; undo: Tap[] }> {
+  const context = await newBenchContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('row-ball').waitFor();
+    await settle(page);
+    const points: { x: number; y: number }[] = [];
+    for (const id of undos > 0 ? [...TAP_TARGETS, 'undo'] : TAP_TARGETS) {
+      const box = await page.getByTestId(id).boundingBox();
+      if (box === null) throw new Error(`${id} is not shown`);
+      points.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    }
+    await page.evaluate(() => {
+      const measured: { toPaint: number; script: number }[] = [];
+      Reflect.set(window, 'taps', measured);
+      let released = 0;
+      let started = 0;
+      // A release dispatches pointerup, mouseup and click in one task; the rows act on pointerup, the
+      // bases on click. Capture on window runs before the app's handlers, bubbling on window after
+      // them and after the render they cause (microtasks run as each listener returns).
+      window.addEventListener(
+        'pointerup',
+        (event) => {
+          released = event.timeStamp;
+          started = performance.now();
+        },
+        { capture: true },
+      );
+      window.addEventListener('click', () => {
+        const script = performance.now() - started;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => measured.push({ toPaint: performance.now() - released, script });
+          channel.port2.postMessage(null);
+        });
+      });
+    });
+    await throttle(page, rate);
+    const tapAt = async (point: { x: number; y: number }, count: number) => {
+      await page.mouse.click(point.x, point.y);
+      await page.waitForFunction((count) => {
+        const measured: unknown = Reflect.get(window, 'taps');
+        return Array.isArray(measured) && measured.length > count;
+      }, count);
+    };
+    for (let tap = 0; tap < TAPS; tap++) await tapAt(points[tap % TAP_TARGETS.length] ?? { x: 0, y: 0 }, tap);
+    const undo = points[TAP_TARGETS.length] ?? { x: 0, y: 0 };
+    for (let tap = 0; tap < undos; tap++) await tapAt(undo, TAPS + tap);
+    const measured = await page.evaluate((): Tap[] => Reflect.get(window, 'taps'));
+    return { board: measured.slice(0, TAPS), undo: measured.slice(TAPS) };
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ms1 = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
-  const server = await startPreviewServer(PORT);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+  const servers: { close(): void }[] = [];
+  let browser: Browser | null = null;
   try {
-    const loads: number[] = [];
-    for (let run = 0; run < LOADS; run++) {
-      const context = await browser.newContext({ viewport: { width: 400, height: 850 } });
-      const page = await context.newPage();
-      await throttle(page);
-      loads.push(await timeToInteractiveBoard(page));
-      await context.close();
+    const app = await startPreviewServer(PORT);
+    servers.push({ close: () => app.kill() });
+    if (BEFORE !== undefined) {
+      const before = await startPreviewServer(PORT, { host: '127.0.0.3', outDir: BEFORE });
+      servers.push({ close: () => before.kill() });
     }
-
-    const tapRuns = new Map<number, number[]>();
-    const undoRuns = new Map<number, number[]>();
+    servers.push(await startStaticServer(new URL('./reference/', import.meta.url), '127.0.0.2', PORT));
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+    const runs = new Map<string, StartTimes[]>(TARGETS.map((target) => [target.name, []]));
+    // Rounds interleave the pages, so that the machine's changing load falls on all of them alike.
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const target of TARGETS) runs.get(target.name)?.push(await startTimes(browser, target));
+    }
+    const apps = TARGETS.filter((target) => target.url.startsWith('http://127.0.0.2') === false);
+    // The vanilla page's taps show the floor: the wait for the next frame.
+    const tapped = TARGETS.filter((target) => target.shown.runs !== null);
+    const tapRuns: { name: string; rate: number; measured: Tap[] }[] = [];
     for (const rate of [THROTTLE, 1]) {
-      const context = await browser.newContext({ viewport: { width: 400, height: 850 } });
-      const page = await context.newPage();
-      await page.goto(URL);
-      await page.getByTestId('row-ball').waitFor();
-      await throttle(page, rate);
-      const taps: number[] = [];
-      for (let tap = 0; tap < TAPS; tap++) {
-        taps.push(await tapToPaint(page, TAP_TARGETS[tap % TAP_TARGETS.length] ?? ''));
+      for (const target of tapped) {
+        const undos = target.name === 'app' ? UNDO_TAPS : 0;
+        const { board, undo } = await taps(browser, target.url, rate, undos);
+        tapRuns.push({ name: target.name, rate, measured: board });
+        if (undos > 0) tapRuns.push({ name: `${target.name} (undo)`, rate, measured: undo });
       }
-      tapRuns.set(rate, taps);
-      // Each of the taps above is a step, so every undo here has a step to take back.
-      const undos: number[] = [];
-      for (let tap = 0; tap < UNDO_TAPS; tap++) undos.push(await tapToPaint(page, 'undo'));
-      undoRuns.set(rate, undos);
-      await context.close();
     }
 
-    const format = (value: number) => `${value.toFixed(1)} ms`;
-    console.log(`viewport 400x850, Chromium ${browser.version()}`);
     console.log(
-      `navigation to interactive board, CPU ${THROTTLE}x (cold, ${LOADS} runs): median ${format(percentile(loads, 50))}`,
+      `viewport ${VIEWPORT.width}x${VIEWPORT.height}, Chromium ${browser.version()}, median of ${ROUNDS} rounds`,
     );
-    for (const [rate, taps] of tapRuns) {
+    const median = (name: string, pick: (times: StartTimes) => number | null) =>
+      percentile(
+        (runs.get(name) ?? []).map(pick).filter((value): value is number => value !== null),
+        50,
+      );
+    for (const target of TARGETS) {
       console.log(
-        `tap to next paint, CPU ${rate}x (${TAPS} taps on lamps and bases): median ${format(percentile(taps, 50))}, ` +
-          `p95 ${format(percentile(taps, 95))}, max ${format(Math.max(...taps))}`,
+        `${target.name}: first frame with the stored board, CPU ${THROTTLE}x: cold ${ms(median(target.name, (t) => t.cold))}, ` +
+          `warm ${ms(median(target.name, (t) => t.warm))}`,
       );
     }
-    for (const [rate, taps] of undoRuns) {
+    const vanilla = TARGETS[1]?.name ?? '';
+    for (const app of apps) {
+      const ratio = (kind: 'cold' | 'warm') =>
+        (median(app.name, (t) => t[kind]) / median(vanilla, (t) => t[kind])).toFixed(2);
+      console.log(`${app.name} / ${vanilla}: cold ${ratio('cold')}, warm ${ratio('warm')}`);
       console.log(
-        `undo tap to next paint, CPU ${rate}x (${UNDO_TAPS} taps): median ${format(percentile(taps, 50))}, ` +
-          `p95 ${format(percentile(taps, 95))}, max ${format(Math.max(...taps))}`,
+        `${app.name}, after its board frame (cold): database worker requested +${ms(median(app.name, (t) => t.databaseAfterBoard))}, ` +
+          `Ionic requested +${ms(median(app.name, (t) => t.ionicAfterBoard))}`,
+      );
+    }
+    for (const { name, rate, measured } of tapRuns) {
+      const toPaint = measured.map((tap) => tap.toPaint);
+      const script = measured.map((tap) => tap.script);
+      console.log(
+        `${name}: tap to next paint, CPU ${rate}x (${measured.length} taps): median ${ms1(percentile(toPaint, 50))}, ` +
+          `p95 ${ms1(percentile(toPaint, 95))}, max ${ms1(Math.max(...toPaint))}; input task script median ` +
+          `${ms1(percentile(script, 50))}, p95 ${ms1(percentile(script, 95))}`,
       );
     }
   } finally {
-    await browser.close();
-    server.kill();
+    await browser?.close();
+    for (const server of servers) server.close();
   }
 }
 

@@ -1,36 +1,56 @@
 import '@fontsource/oswald/latin-400.css';
 import './view/app.css';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { disposeProviders, lookup } from './di/providers';
+import type { S } from './generated/l10n';
 import { setDarkSystemBars } from './platform/system_bars';
+import { boardFontLoaded } from './view/common/fit_text';
+import { renderTemplatesInline } from './view/common/inline_template';
 import { PageHost } from './view/common/page_stack';
 import { HomeScreen } from './view/home_screen';
-import { Localizations } from './view/localizations';
+import { _HomeScreenState } from './view/home_screen_state';
+import { Localizations, loadAppMessages } from './view/localizations';
 import { AppUpdateViewModel } from './view_models/app_update_view_model';
 
 export const APP_TITLE = 'Kelvra';
 
+/** How long the progress indicator waits for the stored game and the board font before the board shows anyway. */
+const FIRST_BOARD_WAIT_MS = 3000;
+
 /** The app frame: title, theme (app.css) and languages around the home screen. */
-export function MyApp() {
+export function MyApp({ messages, startup }: { messages: S; startup: _HomeScreenState }) {
   return (
-    <Localizations>
-      <HomeScreen />
+    <Localizations messages={messages}>
+      <HomeScreen startup={startup} />
       <PageHost />
     </Localizations>
   );
 }
 
-export function main(): void {
+export async function main(): Promise<void> {
+  renderTemplatesInline();
   setDarkSystemBars();
   // A version installed during the last run takes over now; the page reloads into it at once.
   void lookup(AppUpdateViewModel).takeOverWaitingVersion();
   document.title = APP_TITLE;
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
-  createRoot(container).render(<MyApp />);
   window.addEventListener('pagehide', (event) => {
     if (!event.persisted) disposeProviders();
   });
+  // The page's own progress indicator shows until the stored game is restored and the board font is at
+  // hand (at most a few seconds), so that the first board painted is the stored one, not the holders'
+  // construction state, and its texts are not sized twice.
+  const startup = new _HomeScreenState();
+  const messages = await loadAppMessages();
+  await Promise.race([
+    Promise.all([startup.boardFilled, boardFontLoaded]),
+    new Promise((resolve) => setTimeout(resolve, FIRST_BOARD_WAIT_MS)),
+  ]);
+  const root = createRoot(container);
+  // Rendered at once rather than in a later task, so the restored board is in the next frame.
+  flushSync(() => root.render(<MyApp messages={messages} startup={startup} />));
 }
 
-main();
+void main();

@@ -65,11 +65,3 @@ export class BrowserAppUpdates implements AppUpdates {
     location.reload();
   }
 }
-
-/** Runs `task` once the page has painted its next frame and the main thread has an idle moment. */
-export function afterPaintAndIdle(task: () => void): void {
-  requestAnimationFrame(() => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 2000 });
-    else setTimeout(task, 200);
-  });
-}

@@ -1,4 +1,5 @@
 import type { KeyValueStore, StoredValue } from './key_value_store';
+import { LocalStorageSnapshot, type StoreSnapshot } from './store_snapshot';
 
 const STORE_NAME = 'prefs';
 
@@ -16,28 +17,56 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+function sameValues(a: ReadonlyMap<string, StoredValue>, b: ReadonlyMap<string, StoredValue>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [key, value] of a) if (b.get(key) !== value) return false;
+  return true;
+}
+
 /**
  * Browser key-value store over IndexedDB. Chromium keeps localStorage writes in memory for seconds and
  * loses them when the browser is killed; strict IndexedDB transactions survive. Reads are served from a
  * copy loaded once at open. Writes made in one task go into one transaction, and IndexedDB runs
  * transactions on the same object store in the order they were created, so calls apply in call order.
+ *
+ * After each committed transaction the committed contents are also copied to a synchronous snapshot.
+ * When one is found at start-up, reads answer from it at once, without waiting for IndexedDB to open;
+ * once IndexedDB has been read, a snapshot that lagged behind it is corrected and `verified` says so.
  */
 export class IndexedDbStore implements KeyValueStore {
   private readonly cache = new Map<string, StoredValue>();
+  /** What IndexedDB holds: its contents at open plus every transaction committed since. */
+  private readonly committed = new Map<string, StoredValue>();
   private readonly opened: Promise<IDBDatabase>;
+  private readonly readable: Promise<unknown>;
+  private corrected = false;
   private loaded = false;
   private batch: PendingWrite[] = [];
   /** For each refresh in progress, the writes it must lay over what it reads. */
   private readonly refreshes = new Set<PendingWrite[]>();
 
-  constructor(databaseName = 'kelvra-prefs', factory: IDBFactory = indexedDB) {
+  constructor(
+    databaseName = 'kelvra-prefs',
+    factory: IDBFactory = indexedDB,
+    private readonly snapshot: StoreSnapshot = new LocalStorageSnapshot(),
+  ) {
+    const copy = snapshot.read();
+    if (copy !== null) {
+      for (const [key, value] of copy) this.cache.set(key, value);
+      this.loaded = true;
+    }
     this.opened = this.open(databaseName, factory);
+    this.readable = copy === null ? this.opened : Promise.resolve();
     // Failures surface on each call; keep an unobserved open failure from being reported twice.
     this.opened.catch(() => {});
   }
 
+  get verified(): Promise<boolean> {
+    return this.opened.then(() => this.corrected);
+  }
+
   async get(key: string): Promise<StoredValue | null> {
-    await this.opened;
+    await this.readable;
     return this.cache.get(key) ?? null;
   }
 
@@ -59,8 +88,13 @@ export class IndexedDbStore implements KeyValueStore {
     this.refreshes.add(newer);
     try {
       const entries = await readAll(db);
+      this.committed.clear();
       this.cache.clear();
-      for (const [key, value] of entries) this.cache.set(key, value);
+      for (const [key, value] of entries) {
+        this.committed.set(key, value);
+        this.cache.set(key, value);
+      }
+      this.snapshot.write(this.committed);
       for (const write of newer) this.applyToCache(write);
     } finally {
       this.refreshes.delete(newer);
@@ -71,10 +105,17 @@ export class IndexedDbStore implements KeyValueStore {
     const request = factory.open(databaseName, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(STORE_NAME);
     const db = await requestResult(request);
-    for (const [key, value] of await readAll(db)) this.cache.set(key, value);
-    // Writes called before the copy was loaded are newer than what is on disk.
+    for (const [key, value] of await readAll(db)) this.committed.set(key, value);
+    const readSoFar = this.loaded ? new Map(this.cache) : null;
+    this.cache.clear();
+    for (const [key, value] of this.committed) this.cache.set(key, value);
+    // Writes called before IndexedDB was read are newer than what is on disk.
     for (const write of this.batch) this.applyToCache(write);
     this.loaded = true;
+    if (readSoFar === null || !sameValues(readSoFar, this.cache)) {
+      this.snapshot.write(this.committed);
+      this.corrected = readSoFar !== null;
+    }
     return db;
   }
 
@@ -112,6 +153,11 @@ export class IndexedDbStore implements KeyValueStore {
         else store.put(value, key);
       }
       transaction.oncomplete = () => {
+        for (const { key, value } of writes) {
+          if (value === null) this.committed.delete(key);
+          else this.committed.set(key, value);
+        }
+        this.snapshot.write(this.committed);
         for (const write of writes) write.resolve();
       };
       const fail = () => {

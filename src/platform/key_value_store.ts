@@ -13,4 +13,10 @@ export interface KeyValueStore {
    * store that are not yet on disk keep their values.
    */
   refresh(): Promise<void>;
+  /**
+   * For stores that answer reads from a fast copy before their own contents are read: completes once
+   * they are read, with true when values answered earlier differed from them (they answer the stored
+   * ones from then on). Rejects when the store cannot be read.
+   */
+  readonly verified?: Promise<boolean>;
 }

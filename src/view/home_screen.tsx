@@ -7,28 +7,30 @@ import { isLandscape, useScreenSize } from './common/screen_size';
 import { UpdateNotice } from './common/update_notice';
 import { useUndoShortcuts } from './history/undo_shortcuts';
 import { UndoToastHost } from './history/undo_toast';
-import { _HomeScreenState } from './home_screen_state';
-import { MenuSheetHost, useMenuSheetOpen } from './menu/menu_sheet_host';
+import type { _HomeScreenState } from './home_screen_state';
+import { MenuSheetHost, prefetchMenuSheet, useMenuSheetOpen } from './menu/menu_sheet_host';
 import { ScoreboardHorizontalLayout } from './scoreboard_horizontal_layout';
 import { ScoreboardVerticalLayout } from './scoreboard_vertical_layout';
 import { StorageErrorNotice } from './storage_error_notice';
 
-export function HomeScreen() {
-  const [state] = useState(() => new _HomeScreenState());
-  const [ready, setReady] = useState(false);
-  const [restoring, setRestoring] = useState(true);
+/** `startup`: the start-up sequence, begun before the first render so the board can show restored. */
+export function HomeScreen({ startup }: { startup: _HomeScreenState }) {
+  const [ready, setReady] = useState(() => startup.isStarted);
+  const [restoring, setRestoring] = useState(() => !startup.isBoardRestored);
   useEffect(() => {
     let current = true;
-    void state.startupTask.then(() => {
+    void startup.startupTask.then(() => {
       if (current) setReady(true);
     });
-    void state.boardRestored.then(() => {
+    void startup.boardRestored.then(() => {
       if (current) setRestoring(false);
     });
+    // Fetched while the restored board idles, so that the first tap on the gear opens the sheet at once.
+    void startup.settled.then(prefetchMenuSheet);
     return () => {
       current = false;
     };
-  }, [state]);
+  }, [startup]);
   return ready ? (
     <HomePage restoring={restoring} />
   ) : (

@@ -1,5 +1,7 @@
 import { lookup } from '../di/providers';
+import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { BrowserConsentService, type ConsentForm, type ConsentService } from '../platform/consent';
+import { afterPaintAndIdle } from '../platform/idle';
 import { debugLog, type Logger } from '../platform/log';
 import { GameResultViewModel } from '../view_models/game_result_view_model';
 import { GameViewModel } from '../view_models/game_view_model';
@@ -9,21 +11,48 @@ function describe(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** The home screen's start-up sequence: the consent step, then the loads of the state holders. */
+/** Restores the live game and loads the settings; completes when both have ended, failed or not. */
+async function fillBoard(game: GameViewModel, settings: SettingViewModel): Promise<void> {
+  await Promise.allSettled([game.initGame(), settings.initSetting()]);
+}
+
+/**
+ * The home screen's start-up sequence: the consent step, then the loads of the state holders. The
+ * results list is loaded only once the restored board has been painted and the page has idled.
+ */
 export class _HomeScreenState {
   readonly startupTask: Promise<boolean>;
-  /** Completes once the live game and the settings are restored, so the board shows the stored game. */
+  /** Completes once the live game and the settings have been filled in from the store (or its copy). */
+  readonly boardFilled: Promise<void>;
+  /**
+   * Completes once the board is known to show the stored game: filled in, and filled in again when the
+   * store's copy lagged behind the store.
+   */
   readonly boardRestored: Promise<void>;
-  private markBoardRestored: () => void = () => {};
+  /** Completes once the restored board has been painted and the page has idled: later work goes here. */
+  readonly settled: Promise<void>;
+  isStarted = false;
+  isBoardRestored = false;
+  private markBoardFilled: () => void = () => {};
 
   constructor(
     private readonly consent: ConsentService = new BrowserConsentService(),
     private readonly log: Logger = debugLog,
+    whenPaintedAndIdle: () => Promise<void> = afterPaintAndIdle,
   ) {
-    this.boardRestored = new Promise((resolve) => {
-      this.markBoardRestored = resolve;
+    this.boardFilled = new Promise((resolve) => {
+      this.markBoardFilled = resolve;
     });
-    this.startupTask = this.initSetting();
+    this.boardRestored = this.boardFilled
+      .then(() => this.fillAgainIfStale())
+      .then(() => {
+        this.isBoardRestored = true;
+      });
+    this.settled = this.boardRestored.then(whenPaintedAndIdle);
+    this.startupTask = this.initSetting().then((started) => {
+      this.isStarted = true;
+      return started;
+    });
   }
 
   async initSetting(): Promise<boolean> {
@@ -31,10 +60,16 @@ export class _HomeScreenState {
     const settingViewModel = lookup(SettingViewModel);
     const gameResultViewModel = lookup(GameResultViewModel);
     await this.checkConsentStatus();
-    const board = [gameViewModel.initGame(), settingViewModel.initSetting()];
-    void gameResultViewModel.getGameResultList();
-    void Promise.allSettled(board).then(() => this.markBoardRestored());
+    void fillBoard(gameViewModel, settingViewModel).then(() => this.markBoardFilled());
+    void this.settled.then(() => gameResultViewModel.getGameResultList());
     return true;
+  }
+
+  /** The store may have answered from a copy that lagged behind it (after a crash): fill in again. */
+  private async fillAgainIfStale(): Promise<void> {
+    if (await lookup(SharedPrefsRepository).verifyFetched()) {
+      await fillBoard(lookup(GameViewModel), lookup(SettingViewModel));
+    }
   }
 
   async checkConsentStatus(): Promise<void> {

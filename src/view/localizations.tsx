@@ -3,29 +3,34 @@ import { appLocalizationDelegate, resolveAppLocale, S } from '../generated/l10n'
 
 const LocalizationsContext = createContext<S | null>(null);
 
-/** The catalogue of the current language; the texts follow a change of the browser's language. */
-export function Localizations({ children }: { children: ReactNode }) {
-  const [messages, setMessages] = useState<S | null>(null);
+/** Loads the catalogue of the browser's language and marks the page with that language. */
+export async function loadAppMessages(): Promise<S> {
+  const locale = resolveAppLocale(navigator.languages);
+  const loaded = await appLocalizationDelegate.load(locale);
+  document.documentElement.lang = locale.language;
+  return loaded;
+}
+
+/**
+ * The catalogue of the current language, loaded before the first render (`messages`); the texts follow
+ * a change of the browser's language.
+ */
+export function Localizations({ messages: initial, children }: { messages: S; children: ReactNode }) {
+  const [messages, setMessages] = useState(initial);
   useEffect(() => {
     let current = true;
-    const load = () => {
-      void appLocalizationDelegate.load(resolveAppLocale(navigator.languages)).then((loaded) => {
-        if (current) {
-          document.documentElement.lang = resolveAppLocale(navigator.languages).language;
-          setMessages(loaded);
-        }
+    const reload = () => {
+      void loadAppMessages().then((loaded) => {
+        if (current) setMessages(loaded);
       });
     };
-    load();
-    window.addEventListener('languagechange', load);
+    window.addEventListener('languagechange', reload);
     return () => {
       current = false;
-      window.removeEventListener('languagechange', load);
+      window.removeEventListener('languagechange', reload);
     };
   }, []);
-  return messages === null ? null : (
-    <LocalizationsContext.Provider value={messages}>{children}</LocalizationsContext.Provider>
-  );
+  return <LocalizationsContext.Provider value={messages}>{children}</LocalizationsContext.Provider>;
 }
 
 /** The accessor of the current language. */

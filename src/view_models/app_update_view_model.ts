@@ -1,4 +1,5 @@
-import { type AppUpdates, afterPaintAndIdle, BrowserAppUpdates } from '../platform/app_updates';
+import { type AppUpdates, BrowserAppUpdates } from '../platform/app_updates';
+import { afterPaintAndIdle } from '../platform/idle';
 import { ChangeNotifier } from '../utils/change_notifier';
 
 /** Whether a new version of the app is ready; it takes over at the next start or on `reload`. */
@@ -9,7 +10,7 @@ export class AppUpdateViewModel extends ChangeNotifier {
   constructor(
     private readonly updates: AppUpdates = new BrowserAppUpdates(),
     private readonly reloadPage: () => void = () => location.reload(),
-    private readonly whenIdle: (task: () => void) => void = afterPaintAndIdle,
+    private readonly whenIdle: (task: () => void) => void = (task) => void afterPaintAndIdle().then(task),
   ) {
     super();
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type {
   ConsentForm,
   ConsentRequestParameters,
@@ -116,5 +116,31 @@ describe('start-up consent step', () => {
 
     const failing = new ScriptedConsentService(['required'], { loadFails: true });
     expect((await run(failing)).log.at(-1)).toBe('エラー：no form');
+  });
+});
+
+describe('start-up order', () => {
+  it('opens no results database until the restored board has been painted and the page has idled', async () => {
+    // A fresh registry, so that no earlier test has used the database yet.
+    vi.resetModules();
+    const { lookup } = await import('../../src/di/providers');
+    const { DatabaseManager } = await import('../../src/models/db/database_manager');
+    const { _HomeScreenState: FreshState } = await import('../../src/view/home_screen_state');
+    let markIdle = () => {};
+    const idle = new Promise<void>((resolve) => {
+      markIdle = resolve;
+    });
+    const state = new FreshState(
+      new BrowserConsentService(),
+      () => {},
+      () => idle,
+    );
+    await state.boardRestored;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(lookup(DatabaseManager).status).toBe('closed');
+
+    markIdle();
+    await state.settled;
+    await vi.waitFor(() => expect(lookup(DatabaseManager).status).not.toBe('closed'));
   });
 });

@@ -3,6 +3,30 @@ import { describe, expect, it } from 'vitest';
 import { IndexedDbStore } from '../../src/platform/indexeddb_store';
 import type { KeyValueStore } from '../../src/platform/key_value_store';
 import { MemoryStore } from '../../src/platform/memory_store';
+import { LocalStorageSnapshot } from '../../src/platform/store_snapshot';
+
+/** The part of the browser's localStorage the snapshot uses, over a map. */
+class MapStorage implements Storage {
+  readonly items = new Map<string, string>();
+  get length(): number {
+    return this.items.size;
+  }
+  clear(): void {
+    this.items.clear();
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+}
 
 interface StoreFactory {
   /** A store over fresh persistent state. */
@@ -34,9 +58,24 @@ function indexedDbStores(): StoreFactory {
   };
 }
 
+function indexedDbStoresWithSnapshot(): StoreFactory {
+  let factory = new IDBFactory();
+  let storage = new MapStorage();
+  const open = () => new IndexedDbStore('prefs-test', factory, new LocalStorageSnapshot('copy', storage));
+  return {
+    create: () => {
+      factory = new IDBFactory();
+      storage = new MapStorage();
+      return open();
+    },
+    reopen: open,
+  };
+}
+
 describe.each([
   ['memory', memoryStores],
   ['IndexedDB', indexedDbStores],
+  ['IndexedDB with a snapshot', indexedDbStoresWithSnapshot],
 ])('%s key-value store', (_name, makeFactory) => {
   it('keeps integers, booleans and text with their types', async () => {
     const stores = makeFactory();
@@ -118,5 +157,86 @@ describe('IndexedDB key-value store', () => {
     const store = new IndexedDbStore('x', broken);
     await expect(store.set('k', 1)).rejects.toThrow('storage unavailable');
     await expect(store.get('k')).rejects.toThrow('storage unavailable');
+  });
+});
+
+describe('IndexedDB key-value store with a synchronous snapshot', () => {
+  const brokenFactory = (): IDBFactory =>
+    Object.assign(Object.create(IDBFactory.prototype), {
+      open: () => {
+        throw new Error('storage unavailable');
+      },
+    });
+
+  it('answers reads from the snapshot without waiting for IndexedDB', async () => {
+    const storage = new MapStorage();
+    storage.setItem('copy', JSON.stringify({ ballCount: 2, team1Name: 'Tigers', bad: { nested: true } }));
+    const store = new IndexedDbStore('x', brokenFactory(), new LocalStorageSnapshot('copy', storage));
+    expect(await store.get('ballCount')).toBe(2);
+    expect(await store.get('team1Name')).toBe('Tigers');
+    expect(await store.get('bad')).toBeNull();
+    await expect(store.verified).rejects.toThrow('storage unavailable');
+  });
+
+  it('copies only committed contents, and a restart over the same copy needs no correction', async () => {
+    const factory = new IDBFactory();
+    const storage = new MapStorage();
+    const snapshot = () => new LocalStorageSnapshot('copy', storage);
+    const first = new IndexedDbStore('prefs', factory, snapshot());
+    void first.set('a', 1);
+    await first.set('b', 'text');
+    expect(JSON.parse(storage.getItem('copy') ?? '')).toEqual({ a: 1, b: 'text' });
+    await first.remove('a');
+    expect(JSON.parse(storage.getItem('copy') ?? '')).toEqual({ b: 'text' });
+
+    const second = new IndexedDbStore('prefs', factory, snapshot());
+    expect(await second.get('b')).toBe('text');
+    expect(await second.verified).toBe(false);
+  });
+
+  it('corrects a snapshot that lagged behind IndexedDB, keeping writes made meanwhile', async () => {
+    const factory = new IDBFactory();
+    const seeded = new IndexedDbStore('prefs', factory, new LocalStorageSnapshot('copy', new MapStorage()));
+    await Promise.all([
+      seeded.set('ballCount', 2),
+      seeded.set('outCount', 1),
+      seeded.set('team1Name', 'Tigers'),
+    ]);
+    // The copy as a killed browser leaves it: written before the last transactions reached it.
+    const storage = new MapStorage();
+    storage.setItem('copy', JSON.stringify({ ballCount: 1, team1Name: 'Old' }));
+
+    const store = new IndexedDbStore('prefs', factory, new LocalStorageSnapshot('copy', storage));
+    expect(await store.get('team1Name')).toBe('Old');
+    void store.set('ballCount', 3);
+    expect(await store.verified).toBe(true);
+    expect(await store.get('team1Name')).toBe('Tigers');
+    expect(await store.get('outCount')).toBe(1);
+    expect(await store.get('ballCount')).toBe(3);
+    await store.set('strikeCount', 1);
+    expect(JSON.parse(storage.getItem('copy') ?? '')).toEqual({
+      ballCount: 3,
+      outCount: 1,
+      strikeCount: 1,
+      team1Name: 'Tigers',
+    });
+  });
+
+  it.each([
+    ['unreadable text', '{not json'],
+    ['a list', '[1, 2]'],
+    ['a number', '7'],
+  ])('ignores a snapshot holding %s and reads IndexedDB instead', async (_case, text) => {
+    const factory = new IDBFactory();
+    await new IndexedDbStore('prefs', factory, new LocalStorageSnapshot('copy', new MapStorage())).set(
+      'k',
+      5,
+    );
+    const storage = new MapStorage();
+    storage.setItem('copy', text);
+    const store = new IndexedDbStore('prefs', factory, new LocalStorageSnapshot('copy', storage));
+    expect(await store.get('k')).toBe(5);
+    expect(await store.verified).toBe(false);
+    expect(JSON.parse(storage.getItem('copy') ?? '')).toEqual({ k: 5 });
   });
 });

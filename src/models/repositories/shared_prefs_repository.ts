@@ -77,6 +77,19 @@ export class SharedPrefsRepository {
     this.store = new RetryingStore(this.shared ?? store, options.retryDelaysMs);
   }
 
+  /**
+   * Completes once the store has read its own contents; true when values fetched before then may have
+   * differed from them (the store answered from a copy that lagged behind), so they must be fetched again.
+   */
+  async verifyFetched(): Promise<boolean> {
+    try {
+      return (await this.store.verified) ?? false;
+    } catch (error) {
+      this.log(`preference store unreadable: ${String(error)}`);
+      return false;
+    }
+  }
+
   /** True while some change could not be written and is kept in memory only. */
   get hasUnsavedChanges(): boolean {
     return this.store.hasUnsavedChanges;

@@ -53,6 +53,10 @@ export class RetryingStore implements KeyValueStore {
     return this.inner.refresh();
   }
 
+  get verified(): Promise<boolean> | undefined {
+    return this.inner.verified;
+  }
+
   private write(key: string, value: StoredValue | null): Promise<void> {
     // Kept values go first, once per task, so that they share the new writes' transaction.
     if (this.unsaved.size > 0 && !this.retriedInTask) {

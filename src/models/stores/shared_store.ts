@@ -48,6 +48,10 @@ export class SharedStore implements KeyValueStore {
     return this.inner.refresh();
   }
 
+  get verified(): Promise<boolean> | undefined {
+    return this.inner.verified;
+  }
+
   /** One message for all the writes that completed together. */
   private announce(): void {
     if (this.announcing) return;

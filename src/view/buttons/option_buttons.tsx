@@ -1,6 +1,5 @@
 import removeIcon from '@material-design-icons/svg/filled/remove.svg';
 import settingsIcon from '@material-design-icons/svg/filled/settings.svg';
-import { useEffect } from 'react';
 import { useLookup, useSelect } from '../../di/hooks';
 import { boxBorderColor } from '../../utils/board_colors';
 import { argbToCss } from '../../utils/color';
@@ -12,7 +11,7 @@ import { Icon } from '../common/icon';
 import { isLandscape, type ScreenSize, useScreenSize } from '../common/screen_size';
 import { playTapSound } from '../common/tap_sound';
 import { useS } from '../localizations';
-import { openMenuSheet, prefetchMenuSheet } from '../menu/menu_sheet_host';
+import { openMenuSheet } from '../menu/menu_sheet_host';
 import './buttons.css';
 
 const WHITE = '#fff';
@@ -77,15 +76,6 @@ export function fetchBottomMenuHeight(size: ScreenSize, screenHeight: number): n
   return screenHeight / divisor;
 }
 
-function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(task);
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(task, 200);
-  return () => window.clearTimeout(id);
-}
-
 /** "EXT", the minus button while there are extra innings, and the menu button. */
 export function OptionButtons() {
   const game = useLookup(GameViewModel);
@@ -93,8 +83,6 @@ export function OptionButtons() {
   const extendCount = useSelect(GameViewModel, (model) => model.game.extendCount);
   const size = useScreenSize();
   const s = useS();
-  // Loaded while the board idles, so that the first tap on the gear opens the sheet at once.
-  useEffect(() => whenIdle(prefetchMenuSheet), []);
 
   const _addExtendCount = () => {
     playTapSound();

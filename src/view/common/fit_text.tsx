@@ -3,32 +3,44 @@ import { fitTextSize, type TextMetricsSource } from '../../utils/text_fit';
 
 export const BOARD_FONT = 'Oswald';
 
+const REFERENCE_SIZE = 100;
+
 let context: CanvasRenderingContext2D | null = null;
 let lineHeightRatio: number | null = null;
-const widthCache = new Map<string, number>();
+const referenceWidths = new Map<string, number>();
 
-/** Text measured on one canvas in the board font: no layout is forced to find a size. */
+/** The canvas, set to the board font at the reference size. Setting a canvas font is costly: done once. */
+function referenceContext(): CanvasRenderingContext2D | null {
+  if (context === null) {
+    context = document.createElement('canvas').getContext('2d');
+    if (context !== null) context.font = `${REFERENCE_SIZE}px ${BOARD_FONT}`;
+  }
+  return context;
+}
+
+/**
+ * Text measured on one canvas in the board font: no layout is forced to find a size. Each text is
+ * measured once, at the reference size: canvas advances grow in proportion to the size (horizontal
+ * advances are not hinted), so other sizes are scaled from it.
+ */
 const canvasMetrics: TextMetricsSource = {
   width(text, size) {
-    const key = `${size}|${text}`;
-    let width = widthCache.get(key);
+    let width = referenceWidths.get(text);
     if (width === undefined) {
-      context ??= document.createElement('canvas').getContext('2d');
-      if (context === null) return 0;
-      context.font = `${size}px ${BOARD_FONT}`;
-      width = context.measureText(text).width;
-      if (widthCache.size > 5000) widthCache.clear();
-      widthCache.set(key, width);
+      const canvas = referenceContext();
+      if (canvas === null) return 0;
+      width = canvas.measureText(text).width;
+      if (referenceWidths.size > 5000) referenceWidths.clear();
+      referenceWidths.set(text, width);
     }
-    return width;
+    return (width * size) / REFERENCE_SIZE;
   },
   lineHeight(size) {
     if (lineHeightRatio === null) {
-      context ??= document.createElement('canvas').getContext('2d');
-      if (context === null) return size;
-      context.font = `100px ${BOARD_FONT}`;
-      const metrics = context.measureText('0');
-      const measured = (metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent) / 100;
+      const canvas = referenceContext();
+      if (canvas === null) return size;
+      const metrics = canvas.measureText('0');
+      const measured = (metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent) / REFERENCE_SIZE;
       if (!Number.isFinite(measured) || measured <= 0) return size * 1.2;
       if (!fontReady) return measured * size;
       lineHeightRatio = measured;
@@ -39,14 +51,22 @@ const canvasMetrics: TextMetricsSource = {
 
 let fontReady = false;
 const fontListeners = new Set<() => void>();
-if (typeof document !== 'undefined' && 'fonts' in document) {
-  void document.fonts.load(`100px ${BOARD_FONT}`).then(() => {
-    fontReady = true;
-    widthCache.clear();
-    lineHeightRatio = null;
-    for (const listener of fontListeners) listener();
-  });
-}
+
+/** Completes once the board font has loaded or failed to; sizes measured before it are measured again. */
+export const boardFontLoaded: Promise<void> =
+  typeof document !== 'undefined' && 'fonts' in document
+    ? document.fonts.load(`${REFERENCE_SIZE}px ${BOARD_FONT}`).then(
+        () => {
+          fontReady = true;
+          referenceWidths.clear();
+          lineHeightRatio = null;
+          // The canvas keeps the font it resolved before the face had loaded: start on a fresh one.
+          context = null;
+          for (const listener of fontListeners) listener();
+        },
+        () => {},
+      )
+    : Promise.resolve();
 
 interface Box {
   width: number;

@@ -3,12 +3,8 @@ import { openHome, waitForRestoredHome } from './app';
 
 export type PrefValue = number | boolean | string;
 
-/**
- * Opens the app, stores `record` in its preference database (key = preference key, value = the raw
- * value) with a strict transaction, and reloads, so the app starts from those preferences.
- */
-export async function seedPrefs(page: Page, record: Record<string, PrefValue>): Promise<void> {
-  await openHome(page);
+/** Stores `record` in the app's preference database of the page's origin with a strict transaction. */
+export async function storePrefs(page: Page, record: Record<string, PrefValue>): Promise<void> {
   await page.evaluate(async (entries) => {
     const request = indexedDB.open('kelvra-prefs', 1);
     request.onupgradeneeded = () => request.result.createObjectStore('prefs');
@@ -26,6 +22,15 @@ export async function seedPrefs(page: Page, record: Record<string, PrefValue>): 
     });
     db.close();
   }, Object.entries(record));
+}
+
+/**
+ * Opens the app, stores `record` in its preference database (key = preference key, value = the raw
+ * value) with a strict transaction, and reloads, so the app starts from those preferences.
+ */
+export async function seedPrefs(page: Page, record: Record<string, PrefValue>): Promise<void> {
+  await openHome(page);
+  await storePrefs(page, record);
   await page.reload();
   await waitForRestoredHome(page);
 }

@@ -1,5 +1,5 @@
 import type { Base as BaseRecord } from '../../../data_models/base';
-import { useSelect, useWatch } from '../../../di/hooks';
+import { useLookup, useSelect } from '../../../di/hooks';
 import { unlitColor } from '../../../utils/board_colors';
 import { argbToCss } from '../../../utils/color';
 import { GameViewModel } from '../../../view_models/game_view_model';
@@ -36,7 +36,9 @@ export interface BaseIconProps {
 
 /** One base: a square stood on its corner; a tap puts a runner on it or takes him off. */
 export function BaseIcon({ base }: BaseIconProps) {
-  const model = useWatch(GameViewModel);
+  const model = useLookup(GameViewModel);
+  // Only a change of this base's runner draws it again; the fill is read from the record then.
+  useSelect(GameViewModel, (game) => OCCUPIED[base](game.base));
   const [activeColor, backgroundColor] = useSelect(SettingViewModel, (setting) => [
     setting.setting.baseActiveColor,
     setting.setting.backgroundColor,

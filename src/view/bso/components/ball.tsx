@@ -1,4 +1,4 @@
-import { useSelect, useWatch } from '../../../di/hooks';
+import { useLookup, useSelect } from '../../../di/hooks';
 import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { playTapSound } from '../../common/tap_sound';
@@ -7,7 +7,8 @@ import { CountRow } from './count_row';
 export { ballRoundSize as fetchRoundSize } from '../bso_metrics';
 
 export function Ball() {
-  const model = useWatch(GameViewModel);
+  const model = useLookup(GameViewModel);
+  const count = useSelect(GameViewModel, (game) => game.bso.ballCount);
   const ballColor = useSelect(SettingViewModel, (setting) => setting.setting.ballColor);
   const _addBallCount = () => {
     playTapSound();
@@ -26,7 +27,7 @@ export function Ball() {
       kind="ball"
       label="B"
       lampCount={3}
-      count={model.bso.ballCount}
+      count={count}
       litColor={ballColor}
       onAdd={_addBallCount}
       onSubtract={_subtractBallCount}

@@ -1,4 +1,4 @@
-import { useSelect, useWatch } from '../../../di/hooks';
+import { useLookup, useSelect } from '../../../di/hooks';
 import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { playTapSound } from '../../common/tap_sound';
@@ -8,7 +8,8 @@ import { CountRow } from './count_row';
 export { strikeOutRoundSize as fetchRoundSize } from '../bso_metrics';
 
 export function Out() {
-  const model = useWatch(GameViewModel);
+  const model = useLookup(GameViewModel);
+  const count = useSelect(GameViewModel, (game) => game.bso.outCount);
   const outColor = useSelect(SettingViewModel, (setting) => setting.setting.outColor);
   const _addOutCount = () => {
     playTapSound();
@@ -27,7 +28,7 @@ export function Out() {
       kind="out"
       label="O"
       lampCount={2}
-      count={model.bso.outCount}
+      count={count}
       litColor={outColor}
       onAdd={_addOutCount}
       onSubtract={_subtractOutCount}

@@ -1,11 +1,12 @@
-import { useSelect, useWatch } from '../../../di/hooks';
+import { useLookup, useSelect } from '../../../di/hooks';
 import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { playTapSound } from '../../common/tap_sound';
 import { CountRow } from './count_row';
 
 export function Strike() {
-  const model = useWatch(GameViewModel);
+  const model = useLookup(GameViewModel);
+  const count = useSelect(GameViewModel, (game) => game.bso.strikeCount);
   const strikeColor = useSelect(SettingViewModel, (setting) => setting.setting.strikeColor);
   const addStrikeCount = () => {
     playTapSound();
@@ -24,7 +25,7 @@ export function Strike() {
       kind="strike"
       label="S"
       lampCount={2}
-      count={model.bso.strikeCount}
+      count={count}
       litColor={strikeColor}
       onAdd={addStrikeCount}
       onSubtract={subtractStrikeCount}

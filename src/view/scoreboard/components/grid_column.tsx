@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import { useWatch } from '../../../di/hooks';
 import { ORANGE, textColorOn } from '../../../utils/board_colors';
 import { argbToCss } from '../../../utils/color';
@@ -46,30 +46,80 @@ interface GridColumnProps {
 /** Header over the upper team's cell, a divider band, and the lower team's cell. */
 export function GridColumn({ state, label, headerTestId, cells }: GridColumnProps) {
   const { game, setting, size } = state;
-  const width = columnWidth(size, game.game.extendCount);
-  const background = argbToCss(setting.backgroundColor);
-  const digits = digitStartSize(size);
-  const [upper, lower] = cells;
   return (
-    <div className="grid-column" style={width === null ? { flex: '1 1 0' } : { width }}>
-      <div
-        className="grid-header"
-        data-testid={headerTestId}
-        style={{ height: headerHeight(size), backgroundColor: background }}
-      >
-        <FitText
-          text={label}
-          startSize={HEADER_START_SIZE}
-          color={argbToCss(textColorOn(setting.inningColor))}
-          className="grid-text"
-        />
-      </div>
-      <GridCell cell={upper} startSize={digits} />
-      <HorizontalInningDivider />
-      <GridCell cell={lower} startSize={digits} />
-    </div>
+    <GridColumnView
+      width={columnWidth(size, game.game.extendCount)}
+      headerHeight={headerHeight(size)}
+      background={argbToCss(setting.backgroundColor)}
+      labelColor={argbToCss(textColorOn(setting.inningColor))}
+      digitSize={digitStartSize(size)}
+      label={label}
+      headerTestId={headerTestId}
+      cells={cells}
+    />
   );
 }
+
+interface GridColumnViewProps {
+  width: number | null;
+  headerHeight: number;
+  background: string;
+  labelColor: string;
+  digitSize: number;
+  label: string;
+  headerTestId: string;
+  cells: readonly [TeamCell, TeamCell];
+}
+
+const sameCell = (a: TeamCell, b: TeamCell) =>
+  a.testId === b.testId &&
+  a.text === b.text &&
+  a.isEditTarget === b.isEditTarget &&
+  (a.onTap === undefined) === (b.onTap === undefined);
+
+/**
+ * A column is drawn again only when what it shows changes: every change of the game notifies every
+ * column, and most change nothing in most columns. A cell's tap calls the same operation whichever
+ * render made it, so keeping an earlier tap handler is safe.
+ */
+const GridColumnView = memo(
+  function GridColumnView({
+    width,
+    headerHeight: height,
+    background,
+    labelColor,
+    digitSize,
+    label,
+    headerTestId,
+    cells,
+  }: GridColumnViewProps) {
+    const [upper, lower] = cells;
+    return (
+      <div className="grid-column" style={width === null ? { flex: '1 1 0' } : { width }}>
+        <div
+          className="grid-header"
+          data-testid={headerTestId}
+          style={{ height, backgroundColor: background }}
+        >
+          <FitText text={label} startSize={HEADER_START_SIZE} color={labelColor} className="grid-text" />
+        </div>
+        <GridCell cell={upper} startSize={digitSize} />
+        <HorizontalInningDivider />
+        <GridCell cell={lower} startSize={digitSize} />
+      </div>
+    );
+  },
+  (before, after) =>
+    before.width === after.width &&
+    before.headerHeight === after.headerHeight &&
+    before.background === after.background &&
+    before.labelColor === after.labelColor &&
+    before.digitSize === after.digitSize &&
+    before.label === after.label &&
+    before.headerTestId === after.headerTestId &&
+    sameCell(before.cells[0], after.cells[0]) &&
+    sameCell(before.cells[1], after.cells[1]),
+);
 
 function GridCell({ cell, startSize }: { cell: TeamCell; startSize: number }) {
   const style = { backgroundColor: argbToCss(cell.isEditTarget ? ORANGE : Colors.black) };

@@ -1,0 +1,18 @@
+/**
+ * Resolves once the frame being prepared has been painted and the main thread has then had an idle
+ * moment (or `idleTimeoutMs` has passed without one), so that deferred work does not delay that frame.
+ */
+export function afterPaintAndIdle(idleTimeoutMs = 1000): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(() => resolve(), { timeout: idleTimeoutMs });
+      else setTimeout(resolve, 0);
+    };
+    // The frame callback runs before the paint; the task after it runs once the frame is out.
+    requestAnimationFrame(() => setTimeout(whenIdle, 0));
+    // A hidden page paints nothing, so no frame callback comes.
+    setTimeout(whenIdle, 500);
+  });
+}
