@@ -1,6 +1,7 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import { DatabaseError, problemOfError } from './database_problem';
 import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver';
-import { runStatement } from './sqlite_statement';
+import { ensureIntact, runStatement } from './sqlite_statement';
 
 let sqlite: ReturnType<typeof sqlite3InitModule> | null = null;
 
@@ -8,7 +9,11 @@ class MemoryConnection implements SqlConnection {
   constructor(private readonly database: Database) {}
 
   async run(sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return runStatement(this.database, sql, bind);
+    try {
+      return runStatement(this.database, sql, bind);
+    } catch (error) {
+      throw new DatabaseError(String(error), problemOfError(error, false));
+    }
   }
 
   close(): void {
@@ -17,13 +22,49 @@ class MemoryConnection implements SqlConnection {
 }
 
 /**
- * SQLite in this process, with a fresh in-memory database at each open (the file name is ignored). Runs
- * in Node, over the same sqlite-wasm build as the browser's worker.
+ * SQLite in this process, with a fresh in-memory database at each open (the file name is ignored), or
+ * the bytes of `image` as the file, damaged ones included. Runs in Node, over the same sqlite-wasm build
+ * as the browser's worker.
  */
 export class MemorySqlDriver implements SqlDriver {
+  /** Images moved away by `setAside`, oldest first. */
+  readonly setAsideImages: Uint8Array[] = [];
+
+  constructor(private image: Uint8Array | null = null) {}
+
   async open(): Promise<SqlConnection> {
     sqlite ??= sqlite3InitModule();
     const sqlite3 = await sqlite;
-    return new MemoryConnection(new sqlite3.oo1.DB(':memory:'));
+    const database = new sqlite3.oo1.DB(':memory:');
+    try {
+      if (this.image !== null) {
+        const { capi, wasm } = sqlite3;
+        const size = this.image.byteLength;
+        const code = capi.sqlite3_deserialize(
+          database,
+          'main',
+          wasm.allocFromTypedArray(this.image),
+          size,
+          size,
+          capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+        );
+        if (code !== 0) throw new DatabaseError(`The image did not load: ${code}`, 'unavailable');
+      }
+      ensureIntact(database);
+    } catch (error) {
+      database.close();
+      throw error instanceof DatabaseError ? error : new DatabaseError(String(error), problemOfError(error, false));
+    }
+    return new MemoryConnection(database);
+  }
+
+  async readFile(): Promise<Uint8Array> {
+    if (this.image === null) throw new DatabaseError('No file', 'unavailable');
+    return this.image;
+  }
+
+  async setAside(): Promise<void> {
+    if (this.image !== null) this.setAsideImages.push(this.image);
+    this.image = null;
   }
 }

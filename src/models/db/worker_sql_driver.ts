@@ -1,3 +1,4 @@
+import { DatabaseError } from './database_problem';
 import { isWorkerResponse, type WorkerRequestBody } from './database_worker_protocol';
 import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver';
 
@@ -9,8 +10,11 @@ export interface DatabaseWorker {
   terminate(): void;
 }
 
+/** A successful reply: the rows of a statement, or the bytes of a file. */
+type Reply = SqlRow[] | Uint8Array;
+
 interface PendingCall {
-  resolve: (rows: SqlRow[]) => void;
+  resolve: (reply: Reply) => void;
   reject: (error: Error) => void;
 }
 
@@ -28,13 +32,6 @@ function afterNextPaint(): Promise<void> {
     // A hidden page paints nothing; it must not wait for a frame.
     setTimeout(resolve, 200);
   });
-}
-
-function requestPersistentStorage(): Promise<unknown> {
-  // Without it the browser may evict the origin's storage, database included, when space runs low. Only
-  // the page can ask; workers have no persist().
-  if (typeof navigator === 'undefined' || navigator.storage?.persist === undefined) return Promise.resolve();
-  return navigator.storage.persist();
 }
 
 class WorkerConnection implements SqlConnection {
@@ -57,27 +54,39 @@ class WorkerConnection implements SqlConnection {
       if (call === undefined) return;
       this.pending.delete(response.id);
       if (response.type === 'result') call.resolve(response.rows);
-      else call.reject(new Error(response.message));
+      else if (response.type === 'file') call.resolve(response.bytes);
+      else call.reject(new DatabaseError(response.message, response.problem));
     });
     worker.addEventListener('error', (event) => {
-      this.fail(new Error(event.message || 'The database worker stopped'));
+      this.fail(new DatabaseError(event.message || 'The database worker stopped', 'unavailable'));
     });
   }
 
-  open(fileName: string): Promise<SqlRow[]> {
-    return this.send({ type: 'open', fileName });
+  async open(fileName: string): Promise<void> {
+    await this.send({ type: 'open', fileName });
   }
 
-  run(sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.send({ type: 'run', sql, bind });
+  async run(sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const reply = await this.send({ type: 'run', sql, bind });
+    return reply instanceof Uint8Array ? [] : reply;
+  }
+
+  async readFile(fileName: string): Promise<Uint8Array> {
+    const reply = await this.send({ type: 'readFile', fileName });
+    if (!(reply instanceof Uint8Array)) throw new DatabaseError('No file came back', 'unavailable');
+    return reply;
+  }
+
+  async setAside(fileName: string, stamp: string): Promise<void> {
+    await this.send({ type: 'setAside', fileName, stamp });
   }
 
   close(): void {
     this.worker.terminate();
-    this.fail(new Error('The database is closed'));
+    this.fail(new DatabaseError('The database is closed', 'unavailable'));
   }
 
-  private send(request: WorkerRequestBody): Promise<SqlRow[]> {
+  private send(request: WorkerRequestBody): Promise<Reply> {
     if (this.failure !== null) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
@@ -98,22 +107,12 @@ class WorkerConnection implements SqlConnection {
  * (SAH-pool VFS). Another tab holding the file makes `open` wait for it.
  */
 export class WorkerSqlDriver implements SqlDriver {
-  private persistenceRequested = false;
-
   constructor(
     private readonly startWorker: () => DatabaseWorker = startDatabaseWorker,
-    private readonly persistStorage: () => Promise<unknown> = requestPersistentStorage,
     private readonly whenPainted: () => Promise<void> = afterNextPaint,
   ) {}
 
   async open(fileName: string, onWaitingForOtherTab: () => void): Promise<SqlConnection> {
-    if (!this.persistenceRequested) {
-      this.persistenceRequested = true;
-      // Asked without waiting; a refusal or a failure changes nothing.
-      Promise.resolve()
-        .then(this.persistStorage)
-        .catch(() => {});
-    }
     // Loading SQLite's worker and wasm waits for the board's first paint.
     await this.whenPainted();
     const connection = new WorkerConnection(this.startWorker(), onWaitingForOtherTab);
@@ -124,5 +123,23 @@ export class WorkerSqlDriver implements SqlDriver {
       throw error;
     }
     return connection;
+  }
+
+  readFile(fileName: string): Promise<Uint8Array> {
+    return this.withFileWorker((connection) => connection.readFile(fileName));
+  }
+
+  setAside(fileName: string, stamp: string): Promise<void> {
+    return this.withFileWorker((connection) => connection.setAside(fileName, stamp));
+  }
+
+  /** A worker of its own that never opens the database, so the pool's files are free to read or move. */
+  private async withFileWorker<T>(work: (connection: WorkerConnection) => Promise<T>): Promise<T> {
+    const connection = new WorkerConnection(this.startWorker(), () => {});
+    try {
+      return await work(connection);
+    } finally {
+      connection.close();
+    }
   }
 }
