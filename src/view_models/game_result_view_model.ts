@@ -234,6 +234,7 @@ export class GameResultViewModel extends ChangeNotifier {
    * why, and the listeners are told).
    */
   async saveGameResult(input: GameResultInput): Promise<boolean> {
+    this.problemOnWrite = null;
     const createDate = toDateTimeText(this.now());
     const updateDate = toDateTimeText(this.now());
     const values = this.encodeOrLog(input);
@@ -248,6 +249,7 @@ export class GameResultViewModel extends ChangeNotifier {
 
   /** Rewrites the stored `gameResult` with the entries; otherwise as `saveGameResult`. */
   async updateGameResult(gameResult: GameResult, input: GameResultInput): Promise<boolean> {
+    this.problemOnWrite = null;
     const updateDate = toDateTimeText(this.now());
     const values = this.encodeOrLog(input);
     if (values === null) return false;
@@ -263,7 +265,9 @@ export class GameResultViewModel extends ChangeNotifier {
   async downloadDamagedFile(): Promise<boolean> {
     try {
       const bytes = await this.repository.databaseManager.readDamagedFile();
-      this.platform.download(new File([bytes.slice()], DATABASE_FILE_NAME, { type: 'application/vnd.sqlite3' }));
+      this.platform.download(
+        new File([bytes.slice()], DATABASE_FILE_NAME, { type: 'application/vnd.sqlite3' }),
+      );
       return true;
     } catch (error) {
       this.log(`The damaged game results file could not be read: ${describe(error)}`);

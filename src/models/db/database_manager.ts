@@ -31,7 +31,9 @@ function describe(error: unknown): string {
 }
 
 function asDatabaseError(error: unknown): DatabaseError {
-  return error instanceof DatabaseError ? error : new DatabaseError(describe(error), problemOfError(error, false));
+  return error instanceof DatabaseError
+    ? error
+    : new DatabaseError(describe(error), problemOfError(error, false));
 }
 
 /** The map's column names, refusing any that is not in the schema or may not be written. */
@@ -77,6 +79,8 @@ export class DatabaseManager {
   private connection: Promise<SqlConnection> | null = null;
   private currentStatus: DatabaseStatus = 'closed';
   private currentProblem: DatabaseProblem | null = null;
+  /** The set-aside in progress; an open waits for it. */
+  private settingAside: Promise<void> | null = null;
   private readonly statusListeners = new Set<DatabaseStatusListener>();
 
   constructor(
@@ -151,11 +155,23 @@ export class DatabaseManager {
    * file found damaged: an intact one is never moved.
    */
   async setAsideDamagedFile(): Promise<void> {
+    // An open that is under way (a list reload) decides first whether the file is damaged.
+    await this.connection?.then(
+      () => {},
+      () => {},
+    );
     if (this.currentProblem !== 'damaged' || this.connection !== null) {
       throw new DatabaseError('Only a damaged database is set aside', 'unavailable');
     }
-    if (this.driver.setAside === undefined) throw new DatabaseError('Files cannot be moved here', 'unavailable');
-    await this.driver.setAside(DATABASE_FILE_NAME, fileStamp(this.now()));
+    if (this.driver.setAside === undefined)
+      throw new DatabaseError('Files cannot be moved here', 'unavailable');
+    const moving = this.driver.setAside(DATABASE_FILE_NAME, fileStamp(this.now()));
+    this.settingAside = moving.catch(() => {});
+    try {
+      await moving;
+    } finally {
+      this.settingAside = null;
+    }
     this.log('The damaged game results database was set aside');
     this.currentProblem = null;
     this.setStatus('closed');
@@ -194,6 +210,7 @@ export class DatabaseManager {
   }
 
   private async open(): Promise<SqlConnection> {
+    await this.settingAside;
     this.setStatus('opening');
     try {
       const connection = await this.driver.open(DATABASE_FILE_NAME, () =>

@@ -22,7 +22,7 @@ export class DatabaseError extends Error {
   }
 }
 
-const SQLITE_IOERR = 10;
+export const SQLITE_IOERR = 10;
 const SQLITE_CORRUPT = 11;
 const SQLITE_FULL = 13;
 const SQLITE_NOTADB = 26;
@@ -40,7 +40,8 @@ export function problemOfResultCode(code: number, storageExhausted: boolean): Da
   return 'unavailable';
 }
 
-function resultCodeOf(error: unknown): number | null {
+/** The SQLite result code an error carries, or `null`. */
+export function resultCodeOf(error: unknown): number | null {
   if (!(error instanceof Error) || !('resultCode' in error)) return null;
   return typeof error.resultCode === 'number' ? error.resultCode : null;
 }

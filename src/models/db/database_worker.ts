@@ -1,15 +1,18 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DatabaseError, problemOfError } from './database_problem';
+import { DatabaseError, problemOfError, resultCodeOf, SQLITE_IOERR } from './database_problem';
 import { isWorkerRequest, type WorkerRequest, type WorkerResponse } from './database_worker_protocol';
-import { hasUnreadablePoolFile, readDatabaseFile, setAsideDatabaseFiles } from './pool_files';
+import {
+  hasUnreadablePoolFile,
+  readDatabaseFile,
+  setAsideDatabaseFiles,
+  storageRefusesWrites,
+} from './pool_files';
 import { retryWithBackoff } from './retry';
 import { ensureIntact, runStatement } from './sqlite_statement';
 
 // Held for the worker's life: the SAH pool takes the file exclusively, so a second tab queues here.
 const LOCK_NAME = 'kelvra-db';
 const ATTEMPTS = 8;
-/** Less room than this left in the origin's quota counts as a full storage. */
-const STORAGE_MARGIN = 1024 * 1024;
 
 let database: Database | null = null;
 let lockHeld = false;
@@ -71,13 +74,10 @@ async function openDatabase(fileName: string): Promise<void> {
   database = opened;
 }
 
-async function storageExhausted(): Promise<boolean> {
-  try {
-    const { usage, quota } = await navigator.storage.estimate();
-    return usage !== undefined && quota !== undefined && quota - usage < STORAGE_MARGIN;
-  } catch {
-    return false;
-  }
+/** An I/O error is a full storage only when the storage itself refuses a write. */
+async function storageExhausted(error: unknown): Promise<boolean> {
+  const code = resultCodeOf(error);
+  return code !== null && (code & 0xff) === SQLITE_IOERR && (await storageRefusesWrites());
 }
 
 async function handle(request: WorkerRequest): Promise<void> {
@@ -107,7 +107,7 @@ async function handle(request: WorkerRequest): Promise<void> {
       type: 'failure',
       id: request.id,
       message: error instanceof Error ? error.message : String(error),
-      problem: problemOfError(error, await storageExhausted()),
+      problem: problemOfError(error, await storageExhausted(error)),
     });
   }
 }

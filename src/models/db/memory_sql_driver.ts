@@ -53,7 +53,9 @@ export class MemorySqlDriver implements SqlDriver {
       ensureIntact(database);
     } catch (error) {
       database.close();
-      throw error instanceof DatabaseError ? error : new DatabaseError(String(error), problemOfError(error, false));
+      throw error instanceof DatabaseError
+        ? error
+        : new DatabaseError(String(error), problemOfError(error, false));
     }
     return new MemoryConnection(database);
   }

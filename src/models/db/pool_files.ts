@@ -1,4 +1,10 @@
-import { belongsTo, isUnreadablePoolFile, POOL_HEADER_SIZE, type PoolFileHeader, readPoolFileHeader } from './pool_file_header';
+import {
+  belongsTo,
+  isUnreadablePoolFile,
+  POOL_HEADER_SIZE,
+  type PoolFileHeader,
+  readPoolFileHeader,
+} from './pool_file_header';
 
 declare global {
   interface FileSystemHandle {
@@ -44,7 +50,11 @@ async function poolFiles(): Promise<PoolFile[]> {
     if (!(handle instanceof FileSystemFileHandle)) continue;
     const file = await handle.getFile();
     const start = new Uint8Array(await file.slice(0, START_BYTES).arrayBuffer());
-    found.push({ handle, header: readPoolFileHeader(start), unreadable: isUnreadablePoolFile(start, file.size) });
+    found.push({
+      handle,
+      header: readPoolFileHeader(start),
+      unreadable: isUnreadablePoolFile(start, file.size),
+    });
   }
   return found;
 }
@@ -77,8 +87,34 @@ export async function setAsideDatabaseFiles(fileName: string, stamp: string): Pr
   const root = await navigator.storage.getDirectory();
   const target = await root.getDirectoryHandle(SET_ASIDE_DIRECTORY, { create: true });
   for (const file of files) {
-    const named = file.header.path === null ? `unnamed-${file.handle.name}` : file.header.path.slice(1).replaceAll('/', '_');
+    const named =
+      file.header.path === null
+        ? `unnamed-${file.handle.name}`
+        : file.header.path.slice(1).replaceAll('/', '_');
     await file.handle.move(target, `${stamp}-${named}`);
   }
   return files.length;
+}
+
+const PROBE_FILE = 'kelvra-space-probe';
+const PROBE_SIZE = 1024 * 1024;
+
+/**
+ * True when the origin's storage has no room for another megabyte. A full quota reaches SQLite as a
+ * plain I/O error (the pool's write comes back short), and the browser's estimate does not reflect a
+ * quota set for the origin, so a probe file is written and removed.
+ */
+export async function storageRefusesWrites(): Promise<boolean> {
+  const root = await navigator.storage.getDirectory();
+  try {
+    const handle = await root.getFileHandle(PROBE_FILE, { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(new Uint8Array(PROBE_SIZE));
+    await writable.close();
+    return false;
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'QuotaExceededError';
+  } finally {
+    await root.removeEntry(PROBE_FILE).catch(() => {});
+  }
 }

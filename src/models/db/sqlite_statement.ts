@@ -1,5 +1,5 @@
-import { DatabaseError } from './database_problem';
 import type { Database, SqlValue as SqliteValue } from '@sqlite.org/sqlite-wasm';
+import { DatabaseError } from './database_problem';
 import type { SqlRow, SqlValue } from './sql_driver';
 
 function toSqlValue(value: SqliteValue): SqlValue {

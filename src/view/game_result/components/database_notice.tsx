@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import type { S } from '../../../generated/l10n';
+import type { DatabaseProblem } from '../../../models/db/database_problem';
+import { useS } from '../../localizations';
+import './database_notice.css';
+
+/** The cause of a database problem in plain words. */
+export function problemText(s: S, problem: DatabaseProblem): string {
+  if (problem === 'damaged') return s.dbDamaged;
+  if (problem === 'storageFull') return s.dbStorageFull;
+  return s.dbUnavailable;
+}
+
+/**
+ * Says that the game results database cannot be read or written, or is held by another tab: `lead` is
+ * what did not happen (for example that a result was not saved), followed by the cause; `children` are
+ * the actions offered.
+ */
+export function DatabaseNotice({
+  lead,
+  problem,
+  waiting,
+  children,
+}: {
+  lead?: string;
+  problem: DatabaseProblem | null;
+  waiting: boolean;
+  children?: ReactNode;
+}) {
+  const s = useS();
+  if (waiting) {
+    return (
+      <div className="database-notice" role="status" data-testid="db-error">
+        <p>{s.dbOtherTab}</p>
+        {lead !== undefined && <p>{lead}</p>}
+      </div>
+    );
+  }
+  if (problem === null) return null;
+  return (
+    <div className="database-notice" role="alert" data-testid="db-error">
+      {lead !== undefined && <p>{lead}</p>}
+      <p>{problemText(s, problem)}</p>
+      {children}
+    </div>
+  );
+}
