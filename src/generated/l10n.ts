@@ -202,7 +202,7 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get storageMayBeCleared(): string {
     return lookupMessage(
       'storageMayBeCleared',
-      'This browser may delete saved games when storage runs low. Keep a backup with the export button above.',
+      'This browser may delete saved games when storage runs low. Keep a backup with the export button at the top of this page.',
     );
   }
 

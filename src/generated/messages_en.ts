@@ -39,7 +39,7 @@ const enMessages = {
   noResults: 'No results',
   fromAfterTo: 'The From day is after the To day.',
   storageMayBeCleared:
-    'This browser may delete saved games when storage runs low. Keep a backup with the export button above.',
+    'This browser may delete saved games when storage runs low. Keep a backup with the export button at the top of this page.',
   general: 'General',
   preventSleep: 'Prevent sleep',
   soundEffect: 'Sound effect',

@@ -41,7 +41,7 @@ const jaMessages: Readonly<Record<MessageKey, string>> = {
   noResults: '該当する試合結果はありません',
   fromAfterTo: '開始日が終了日より後になっています。',
   storageMayBeCleared:
-    'ストレージが不足すると、このブラウザは保存した試合結果を削除することがあります。上のエクスポートボタンでバックアップを残してください。',
+    'ストレージが不足すると、このブラウザは保存した試合結果を削除することがあります。このページ上部のエクスポートボタンでバックアップを残してください。',
   general: '一般',
   preventSleep: 'スリープ防止',
   soundEffect: '効果音',

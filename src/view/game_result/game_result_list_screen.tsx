@@ -2,7 +2,7 @@ import { IonModal } from '@ionic/react';
 import addIcon from '@material-design-icons/svg/filled/add.svg';
 import refreshIcon from '@material-design-icons/svg/filled/refresh.svg';
 import searchIcon from '@material-design-icons/svg/filled/search.svg';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GameResult } from '../../data_models/game_result';
 import { useLookup, useSelect } from '../../di/hooks';
 import { resolveAppLocale } from '../../generated/l10n';
@@ -248,7 +248,14 @@ function emptyListText(holder: GameResultViewModel): 'none' | 'noMatch' | null {
 }
 
 /** The page's scrolling body. Each build regroups all results, which drops a search shown before. */
-function GameResultList({ onDeleted }: { onDeleted: (deleted: boolean) => void }) {
+/** `children` follow the groups, so that their arrival never moves a row (or closes a revealed one). */
+function GameResultList({
+  onDeleted,
+  children,
+}: {
+  onDeleted: (deleted: boolean) => void;
+  children: ReactNode;
+}) {
   const model = useLookup(GameResultViewModel);
   const size = useScreenSize();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -263,6 +270,7 @@ function GameResultList({ onDeleted }: { onDeleted: (deleted: boolean) => void }
       <div className="results-list">
         <DayGroups scroller={scroller} size={size} onDeleted={onDeleted} />
       </div>
+      {children}
     </div>
   );
 }
@@ -396,12 +404,13 @@ export function GameResultListScreen() {
       ) : (
         deleteFailed && <DatabaseNotice lead={s.dbNotDeleted} problem={writeProblem} waiting={false} />
       )}
-      {mayBeCleared && hasResults && (
-        <p className="results-notice" data-testid="storage-not-persistent">
-          {s.storageMayBeCleared}
-        </p>
-      )}
-      <GameResultList onDeleted={onDeleted} />
+      <GameResultList onDeleted={onDeleted}>
+        {mayBeCleared && hasResults && (
+          <p className="results-persist-note" data-testid="storage-not-persistent">
+            {s.storageMayBeCleared}
+          </p>
+        )}
+      </GameResultList>
       <button
         type="button"
         className="results-add"
