@@ -287,6 +287,43 @@ test.describe('in English', () => {
     await expect(titles(page)).toHaveText(ALL_TITLES);
   });
 
+  test('an empty list says that nothing is stored yet', async ({ page }) => {
+    await openList(page, []);
+    await expect(page.getByTestId('results-empty')).toHaveText('No saved games yet');
+  });
+
+  test('a search that finds nothing says so, unlike an empty database', async ({ page }) => {
+    await openList(page);
+    const empty = page.getByTestId('results-empty');
+    await expect(titles(page)).toHaveText(ALL_TITLES);
+    await expect(empty).toHaveCount(0);
+    await search(page, { title: 'No such game' });
+    await expect(empty).toHaveText('No results');
+    await search(page, { title: '' });
+    await expect(titles(page)).toHaveText(ALL_TITLES);
+    await expect(empty).toHaveCount(0);
+  });
+
+  test('the search dialog refuses a From day after the To day and says so', async ({ page }) => {
+    await openList(page);
+    await page.getByTestId('results-search').click();
+    await chooseDay(page, 'search-to', 10);
+    await chooseDay(page, 'search-from', 14);
+    await expect(page.getByTestId('search-date-error')).toHaveText('The From day is after the To day.');
+    await expect(page.getByTestId('search-from')).toHaveValue('');
+
+    await chooseDay(page, 'search-from', 4);
+    await expect(page.getByTestId('search-date-error')).toHaveCount(0);
+    await chooseDay(page, 'search-to', 3);
+    await expect(page.getByTestId('search-date-error')).toBeVisible();
+    await expect(page.getByTestId('search-to')).toHaveValue('May 10, 2024');
+    await page.getByTestId('search-submit').click();
+    await expect(page.getByTestId('search-dialog')).toHaveCount(0);
+    await expect(titles(page)).toHaveText(
+      ['Practice', 'Morning game', 'Spring Final', 'League Game 1', 'Early bird'].slice(3),
+    );
+  });
+
   test('refresh empties every entry without searching; Cancel and a cancelled calendar change nothing', async ({
     page,
   }) => {

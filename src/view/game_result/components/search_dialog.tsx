@@ -85,7 +85,7 @@ export function SearchDialog({ texts, onChange, languageCode, onSearch, onCancel
           onClick={() => _showCalendar(true)}
         />
       </div>
-      {rangeRefused && texts.fromValue !== '' && texts.toValue !== '' && (
+      {rangeRefused && (texts.fromValue !== '' || texts.toValue !== '') && (
         <p className="results-search-hint" role="alert" data-testid="search-date-error">
           {s.fromAfterTo}
         </p>
