@@ -1,0 +1,160 @@
+// Kills the whole browser (SIGKILL of its process group) 0-200 ms after Save in the game result editor,
+// relaunches it on the same profile and checks the stored results against the saves the app confirmed
+// (the editor closed before the kill): none may be lost, none stored twice, none stored in part.
+// Seeded: CHAOS_SEED (default 1), CHAOS_ROUNDS (default 100).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { launchOwnChromium } from '../tests/e2e/support/browser_process';
+import { readGameResultRows } from '../tests/e2e/support/game_results_db';
+import { startPreviewServer } from './support';
+
+const PORT = 4412;
+const URL_BASE = `http://127.0.0.1:${PORT}/`;
+const SEED = Number(process.env.CHAOS_SEED ?? 1);
+const ROUNDS = Number(process.env.CHAOS_ROUNDS ?? 100);
+const MAX_DELAY_MS = 200;
+
+/** mulberry32: a small seeded generator, so that a run can be repeated exactly. */
+function generator(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** What one round saves; every stored row must carry exactly these values. */
+interface Save {
+  readonly title: string;
+  readonly team1: string;
+  readonly team2: string;
+  readonly inning1: number;
+  readonly note: string;
+}
+
+function saveOf(round: number, random: () => number): Save {
+  return {
+    title: `Round ${round}`,
+    team1: `Team ${Math.floor(random() * 1000)}`,
+    team2: `Team ${Math.floor(random() * 1000)}`,
+    inning1: Math.floor(random() * 10),
+    // From nothing to a few hundred kilobytes, so some saves span many pages.
+    note: 'n'.repeat(Math.floor(random() ** 3 * 300_000)),
+  };
+}
+
+function isComplete(row: Record<string, unknown>, save: Save): boolean {
+  return (
+    row.home_team_name === save.team1 &&
+    row.guest_team_name === save.team2 &&
+    row.home_inning1_score === save.inning1 &&
+    row.note === save.note &&
+    typeof row.createDate === 'string' &&
+    typeof row.updateDate === 'string'
+  );
+}
+
+async function saveInEditor(page: Page, save: Save): Promise<void> {
+  await page.goto(URL_BASE);
+  await page.getByTestId('option-menu').click();
+  await page.getByTestId('menu-results').click();
+  await page.getByTestId('results-add').click();
+  await page.getByTestId('editor-title').fill(save.title);
+  await page.getByTestId('editor-team-0').fill(save.team1);
+  await page.getByTestId('editor-team-1').fill(save.team2);
+  await page.getByTestId('editor-inning-1-0').fill(String(save.inning1));
+  await page.getByTestId('editor-note').fill(save.note);
+  await page.getByTestId('editor-save').click();
+}
+
+async function main(): Promise<void> {
+  const random = generator(SEED);
+  const server = await startPreviewServer(PORT);
+  const profile = mkdtempSync(join(tmpdir(), 'kelvra-chaos-results-'));
+  const saves = new Map<string, Save>();
+  const confirmed = new Set<string>();
+  const mismatches: string[] = [];
+  let confirmedCount = 0;
+  let unconfirmedKept = 0;
+  let unconfirmedLost = 0;
+  let pending: Save | null = null;
+  try {
+    for (let round = 1; round <= ROUNDS + 1; round++) {
+      const running = await launchOwnChromium(profile);
+      const context = running.browser.contexts()[0];
+      // tsx keeps function names through a `__name` helper that functions sent to the page would call.
+      await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+      const page = await context.newPage();
+      const rows = await readGameResultRows(page, URL_BASE);
+
+      const byTitle = new Map<string, Record<string, unknown>[]>();
+      for (const row of rows)
+        byTitle.set(String(row.game_title), [...(byTitle.get(String(row.game_title)) ?? []), row]);
+      for (const [title, found] of byTitle) {
+        const save = saves.get(title);
+        if (save === undefined) mismatches.push(`round ${round}: a row nobody saved: ${title}`);
+        else if (found.length > 1) mismatches.push(`round ${round}: ${title} stored ${found.length} times`);
+        else if (!found.every((row) => isComplete(row, save)))
+          mismatches.push(`round ${round}: ${title} stored in part`);
+      }
+      for (const title of confirmed) {
+        if (!byTitle.has(title)) mismatches.push(`round ${round}: the confirmed save ${title} was lost`);
+      }
+      if (pending !== null) {
+        if (byTitle.has(pending.title)) unconfirmedKept++;
+        else unconfirmedLost++;
+        // A save that was stored though not confirmed must stay stored from now on.
+        if (byTitle.has(pending.title)) confirmed.add(pending.title);
+        pending = null;
+      }
+      if (round > ROUNDS) {
+        await running.kill();
+        break;
+      }
+
+      const save = saveOf(round, random);
+      const delay = Math.floor(random() * (MAX_DELAY_MS + 1));
+      saves.set(save.title, save);
+      await saveInEditor(page, save);
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      const closed = await page.evaluate(
+        () => document.querySelector('[data-testid="result-editor"]') === null,
+      );
+      await running.kill();
+      if (closed) {
+        confirmed.add(save.title);
+        confirmedCount++;
+      } else {
+        pending = save;
+      }
+      process.stdout.write(
+        `round ${round}: killed ${delay} ms after Save, ${closed ? 'confirmed' : 'not confirmed'}\n`,
+      );
+    }
+  } finally {
+    server.kill();
+    rmSync(profile, { recursive: true, force: true });
+  }
+  console.log(
+    JSON.stringify(
+      {
+        seed: SEED,
+        rounds: ROUNDS,
+        confirmedSaves: confirmedCount,
+        unconfirmedSavesKept: unconfirmedKept,
+        unconfirmedSavesLost: unconfirmedLost,
+        mismatches,
+      },
+      null,
+      2,
+    ),
+  );
+  if (mismatches.length > 0) process.exitCode = 1;
+}
+
+await main();
