@@ -1,13 +1,15 @@
 // Kills the whole browser (SIGKILL of its process group) 0-200 ms after Save in the game result editor,
 // relaunches it on the same profile and checks the stored results against the saves the app confirmed
-// (the editor closed before the kill): none may be lost, none stored twice, none stored in part.
+// (the editor closed before the kill): none may be lost, none stored twice, none stored in part. A save
+// stored without being confirmed must stay stored too. In odd rounds the delay runs from the tap on Save,
+// in even rounds from the editor closing, so that both unconfirmed and confirmed saves meet a kill.
 // Seeded: CHAOS_SEED (default 1), CHAOS_ROUNDS (default 100).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { launchOwnChromium } from '../tests/e2e/support/browser_process';
-import { readGameResultRows } from '../tests/e2e/support/game_results_db';
+import { readGameResultRows, type StoredRow } from '../tests/e2e/support/game_results_db';
 import { startPreviewServer } from './support';
 
 const PORT = 4412;
@@ -48,7 +50,7 @@ function saveOf(round: number, random: () => number): Save {
   };
 }
 
-function isComplete(row: Record<string, unknown>, save: Save): boolean {
+function isComplete(row: StoredRow, save: Save): boolean {
   return (
     row.home_team_name === save.team1 &&
     row.guest_team_name === save.team2 &&
@@ -77,7 +79,8 @@ async function main(): Promise<void> {
   const server = await startPreviewServer(PORT);
   const profile = mkdtempSync(join(tmpdir(), 'kelvra-chaos-results-'));
   const saves = new Map<string, Save>();
-  const confirmed = new Set<string>();
+  /** Titles that must be stored: confirmed saves, and unconfirmed ones found stored after a kill. */
+  const kept = new Set<string>();
   const mismatches: string[] = [];
   let confirmedCount = 0;
   let unconfirmedKept = 0;
@@ -86,55 +89,68 @@ async function main(): Promise<void> {
   try {
     for (let round = 1; round <= ROUNDS + 1; round++) {
       const running = await launchOwnChromium(profile);
-      const context = running.browser.contexts()[0];
-      // tsx keeps function names through a `__name` helper that functions sent to the page would call.
-      await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-      const page = await context.newPage();
-      const rows = await readGameResultRows(page, URL_BASE);
+      let alive = true;
+      const kill = async () => {
+        if (alive) await running.kill();
+        alive = false;
+      };
+      try {
+        const context = running.browser.contexts()[0];
+        // tsx keeps function names through a `__name` helper that functions sent to the page would call.
+        await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+        const page = await context.newPage();
+        const byTitle = new Map<string, StoredRow[]>();
+        for (const row of await readGameResultRows(page, URL_BASE)) {
+          const title = String(row.game_title);
+          byTitle.set(title, [...(byTitle.get(title) ?? []), row]);
+        }
+        for (const [title, found] of byTitle) {
+          const save = saves.get(title);
+          if (save === undefined) mismatches.push(`round ${round}: a row nobody saved: ${title}`);
+          else if (found.length > 1) mismatches.push(`round ${round}: ${title} stored ${found.length} times`);
+          else if (!found.every((row) => isComplete(row, save))) {
+            mismatches.push(`round ${round}: ${title} stored in part`);
+          }
+        }
+        for (const title of kept) {
+          if (!byTitle.has(title)) mismatches.push(`round ${round}: the stored save ${title} was lost`);
+        }
+        if (pending !== null) {
+          // A save stored though not confirmed must stay stored from now on.
+          if (byTitle.has(pending.title)) {
+            unconfirmedKept++;
+            kept.add(pending.title);
+          } else {
+            unconfirmedLost++;
+          }
+          pending = null;
+        }
+        if (round > ROUNDS) break;
 
-      const byTitle = new Map<string, Record<string, unknown>[]>();
-      for (const row of rows)
-        byTitle.set(String(row.game_title), [...(byTitle.get(String(row.game_title)) ?? []), row]);
-      for (const [title, found] of byTitle) {
-        const save = saves.get(title);
-        if (save === undefined) mismatches.push(`round ${round}: a row nobody saved: ${title}`);
-        else if (found.length > 1) mismatches.push(`round ${round}: ${title} stored ${found.length} times`);
-        else if (!found.every((row) => isComplete(row, save)))
-          mismatches.push(`round ${round}: ${title} stored in part`);
+        const save = saveOf(round, random);
+        const delay = Math.floor(random() * (MAX_DELAY_MS + 1));
+        const afterClosing = round % 2 === 0;
+        saves.set(save.title, save);
+        await saveInEditor(page, save);
+        if (afterClosing) await page.getByTestId('result-editor').waitFor({ state: 'detached' });
+        await new Promise((resolve) => setTimeout(resolve, delay));
+        const closed = await page.evaluate(
+          () => document.querySelector('[data-testid="result-editor"]') === null,
+        );
+        await kill();
+        if (closed) {
+          kept.add(save.title);
+          confirmedCount++;
+        } else {
+          pending = save;
+        }
+        const from = afterClosing ? 'the editor closed' : 'Save';
+        process.stdout.write(
+          `round ${round}: killed ${delay} ms after ${from}, ${closed ? 'confirmed' : 'not confirmed'}\n`,
+        );
+      } finally {
+        await kill();
       }
-      for (const title of confirmed) {
-        if (!byTitle.has(title)) mismatches.push(`round ${round}: the confirmed save ${title} was lost`);
-      }
-      if (pending !== null) {
-        if (byTitle.has(pending.title)) unconfirmedKept++;
-        else unconfirmedLost++;
-        // A save that was stored though not confirmed must stay stored from now on.
-        if (byTitle.has(pending.title)) confirmed.add(pending.title);
-        pending = null;
-      }
-      if (round > ROUNDS) {
-        await running.kill();
-        break;
-      }
-
-      const save = saveOf(round, random);
-      const delay = Math.floor(random() * (MAX_DELAY_MS + 1));
-      saves.set(save.title, save);
-      await saveInEditor(page, save);
-      await new Promise((resolve) => setTimeout(resolve, delay));
-      const closed = await page.evaluate(
-        () => document.querySelector('[data-testid="result-editor"]') === null,
-      );
-      await running.kill();
-      if (closed) {
-        confirmed.add(save.title);
-        confirmedCount++;
-      } else {
-        pending = save;
-      }
-      process.stdout.write(
-        `round ${round}: killed ${delay} ms after Save, ${closed ? 'confirmed' : 'not confirmed'}\n`,
-      );
     }
   } finally {
     server.kill();

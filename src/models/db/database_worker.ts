@@ -13,6 +13,8 @@ import { ensureIntact, runStatement } from './sqlite_statement';
 // Held for the worker's life: the SAH pool takes the file exclusively, so a second tab queues here.
 const LOCK_NAME = 'kelvra-db';
 const ATTEMPTS = 8;
+/** The pool's default size: room for the database, its journal and a few temporary files. */
+const POOL_CAPACITY = 6;
 
 let database: Database | null = null;
 let lockHeld = false;
@@ -63,6 +65,8 @@ async function openDatabase(fileName: string): Promise<void> {
     throw new DatabaseError('A database file has a damaged header', 'damaged');
   }
   const pool = await installPool(await loading);
+  // A file set aside leaves the pool one file short; the database and its journal need one each.
+  await pool.reserveMinimumCapacity(POOL_CAPACITY);
   const opened = new pool.OpfsSAHPoolDb(`/${fileName}`);
   try {
     // A damaged file is found before anything is written into it.

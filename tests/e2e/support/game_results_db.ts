@@ -105,18 +105,21 @@ export async function storeGameResults(page: Page, results: readonly StoredResul
   );
 }
 
+/** A row of the game results table: texts, integers and NULLs. */
+export type StoredRow = Record<string, string | number | null>;
+
 /**
  * Every row of the app's game results table, read through the app's own built worker from a same-origin
  * page that does not run the app; none when the table does not exist yet. `baseUrl` is the app's address
  * for a page without Playwright's base URL.
  */
-export async function readGameResultRows(page: Page, baseUrl?: string): Promise<Record<string, unknown>[]> {
+export async function readGameResultRows(page: Page, baseUrl?: string): Promise<StoredRow[]> {
   await page.goto(baseUrl === undefined ? workerAssetPath() : new URL(workerAssetPath(), baseUrl).href);
   return page.evaluate(async () => {
     const worker = new Worker(location.href, { type: 'module' });
     let nextId = 1;
     const call = (request: object) =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
+      new Promise<StoredRow[]>((resolve, reject) => {
         const id = nextId++;
         worker.addEventListener('message', (event: MessageEvent) => {
           if (event.data.id !== id) return;
