@@ -252,6 +252,30 @@ test.describe('in English', () => {
       await openListFromMenu(page);
       await expect(titles(page)).toHaveText(ALL_TITLES.filter((title) => title !== 'League Game 1'));
     });
+
+    test('a Delete that does not reach the database leaves the row in place and says why', async ({
+      context,
+      page,
+      baseURL,
+    }) => {
+      await openList(page);
+      const league = row(page, 'League Game 1');
+      await expect(league).toBeVisible();
+      const cdp = await context.newCDPSession(page);
+      const origin = new URL(baseURL ?? '').origin;
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+      await swipeFromEnd(context, page, league);
+      await page.getByTestId('result-row-delete').filter({ visible: true }).click();
+      const notice = page.getByTestId('db-error');
+      await expect(notice).toContainText('The game result was not deleted.');
+      await expect(notice).toContainText('The storage is full');
+      await expect(titles(page)).toHaveText(ALL_TITLES);
+
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+      await page.reload();
+      await openListFromMenu(page);
+      await expect(titles(page)).toHaveText(ALL_TITLES);
+    });
   });
 
   test('search: title is case-sensitive, team matches either team, days are taken in whole', async ({
