@@ -2,6 +2,7 @@ import type { GameResult } from '../data_models/game_result';
 import { DATABASE_FILE_NAME } from '../models/db/database_manager';
 import { DatabaseError, type DatabaseProblem } from '../models/db/database_problem';
 import { readGameResultRow } from '../models/db/game_result_row';
+import type { SqlRow } from '../models/db/sql_driver';
 import type { GameResultRepository, GameResultValues } from '../models/repositories/game_result_repository';
 import { setLeaveWarning } from '../platform/leave_warning';
 import { debugLog, type Logger } from '../platform/log';
@@ -31,6 +32,8 @@ export interface GameResultInput {
   readonly startGameTime: Date | null;
   readonly endGameTime: Date | null;
 }
+
+export type { DatabaseProblem };
 
 /** The browser facilities the holder uses besides the database. */
 export interface GameResultPlatform {
@@ -177,7 +180,7 @@ export class GameResultViewModel extends ChangeNotifier {
    */
   async getGameResultList(): Promise<boolean> {
     if (this.persistent === null) void this.checkPersistence(() => this.platform.persistence.persisted());
-    let rows: Awaited<ReturnType<GameResultRepository['getGameResults']>>;
+    let rows: SqlRow[];
     try {
       rows = await this.repository.getGameResults();
     } catch (error) {

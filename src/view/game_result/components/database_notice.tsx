@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { S } from '../../../generated/l10n';
-import type { DatabaseProblem } from '../../../models/db/database_problem';
+import type { DatabaseProblem } from '../../../view_models/game_result_view_model';
 import { useS } from '../../localizations';
 import './database_notice.css';
 
