@@ -199,3 +199,21 @@ test.describe('storage the browser may clear', () => {
     await expect(page.getByTestId('storage-not-persistent')).toHaveCount(0);
   });
 });
+
+test.describe('in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('a damaged file is said in Japanese, with its two actions', async ({ page }) => {
+    await storeGameResults(page, STORED);
+    await damageDatabaseFile(page, { kind: 'junk', offset: POOL_HEADER, length: 100 });
+    await page.goto('./');
+    await openListFromMenu(page);
+    await expect(page.getByTestId('db-error')).toContainText(
+      '保存した試合結果のファイルが壊れていて読み込めません。',
+    );
+    await expect(page.getByTestId('db-error-download')).toHaveText('壊れたファイルをダウンロード');
+    await expect(page.getByTestId('db-error-set-aside')).toHaveText(
+      'ファイルを別に保管して空の状態から始める',
+    );
+  });
+});
