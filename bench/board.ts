@@ -1,14 +1,15 @@
 // Board responsiveness in Chromium with the CPU throttled 4x: navigation to an interactive board, and
-// tap-to-next-paint over 200 taps. Run on demand: `npm run bench:board` (builds first).
+// tap-to-next-paint over 200 taps, then over 100 taps on undo. Run on demand: `npm run bench:board` (builds first).
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
 import { percentile, startPreviewServer } from './support';
 
-const PORT = 4390;
+const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4390);
 const URL = `http://127.0.0.1:${PORT}/`;
 const THROTTLE = 4;
 const LOADS = 7;
 const TAPS = 200;
+const UNDO_TAPS = 100;
 const TAP_TARGETS = ['row-ball', 'row-strike', 'base-1', 'base-3', 'row-out', 'base-2'];
 
 async function throttle(page: Page, rate = THROTTLE): Promise<void> {
@@ -68,6 +69,7 @@ async function main(): Promise<void> {
     }
 
     const tapRuns = new Map<number, number[]>();
+    const undoRuns = new Map<number, number[]>();
     for (const rate of [THROTTLE, 1]) {
       const context = await browser.newContext({ viewport: { width: 400, height: 850 } });
       const page = await context.newPage();
@@ -79,6 +81,10 @@ async function main(): Promise<void> {
         taps.push(await tapToPaint(page, TAP_TARGETS[tap % TAP_TARGETS.length] ?? ''));
       }
       tapRuns.set(rate, taps);
+      // Each of the taps above is a step, so every undo here has a step to take back.
+      const undos: number[] = [];
+      for (let tap = 0; tap < UNDO_TAPS; tap++) undos.push(await tapToPaint(page, 'undo'));
+      undoRuns.set(rate, undos);
       await context.close();
     }
 
@@ -90,6 +96,12 @@ async function main(): Promise<void> {
     for (const [rate, taps] of tapRuns) {
       console.log(
         `tap to next paint, CPU ${rate}x (${TAPS} taps on lamps and bases): median ${format(percentile(taps, 50))}, ` +
+          `p95 ${format(percentile(taps, 95))}, max ${format(Math.max(...taps))}`,
+      );
+    }
+    for (const [rate, taps] of undoRuns) {
+      console.log(
+        `undo tap to next paint, CPU ${rate}x (${UNDO_TAPS} taps): median ${format(percentile(taps, 50))}, ` +
           `p95 ${format(percentile(taps, 95))}, max ${format(Math.max(...taps))}`,
       );
     }

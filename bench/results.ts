@@ -1,12 +1,13 @@
 // Game results list in Chromium with the CPU throttled 4x, with 1,000 and 10,000 stored results: opening
 // the list to its first painted rows, a search, a save from the editor until the list shows it, scrolling,
-// and the page's JS heap. Run on demand: `npm run bench:results` (builds first).
-import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+// the page's JS heap, the export of all results as JSON and CSV, and the import of that JSON into an
+// empty database. Run on demand: `npm run bench:results` (builds first; KELVRA_BENCH_PORT sets the port).
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
 import { type StoredResult, storeGameResults } from '../tests/e2e/support/game_results_db';
 import { percentile, startPreviewServer } from './support';
 
-const PORT = 4391;
+const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4391);
 const URL = `http://127.0.0.1:${PORT}/`;
 const THROTTLE = 4;
 const SIZES = [1_000, 10_000];
@@ -140,18 +141,29 @@ interface Figures {
   heap: number;
 }
 
-async function measure(browser: Browser, results: readonly StoredResult[]): Promise<Figures> {
+async function newBenchContext(browser: Browser) {
   const context = await browser.newContext({ baseURL: URL, viewport: { width: 400, height: 850 } });
   // tsx keeps function names through a `__name` helper that functions sent to the page would call.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  return context;
+}
+
+/** Opens the app on `results` and throttles its CPU once start-up's own load has settled. */
+async function openThrottled(context: BrowserContext, results: readonly StoredResult[]) {
   const page = await context.newPage();
-  await storeGameResults(page, results);
+  if (results.length > 0) await storeGameResults(page, results);
   await page.goto('./');
   await page.getByTestId('home').waitFor();
   await page.waitForTimeout(SETTLE_MS);
   const session = await context.newCDPSession(page);
   await session.send('Performance.enable');
   await session.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { page, session };
+}
+
+async function measure(browser: Browser, results: readonly StoredResult[]): Promise<Figures> {
+  const context = await newBenchContext(browser);
+  const { page, session } = await openThrottled(context, results);
 
   await page.getByTestId('option-menu').click();
   await page.getByTestId('menu-results').waitFor();
@@ -177,6 +189,110 @@ async function measure(browser: Browser, results: readonly StoredResult[]): Prom
   const save = await clickToPaint(page, 'editor-save', 'savedGame');
   await context.close();
   return { open, search, save, slowFrames, fastFrames, heap };
+}
+
+// A share sheet that takes files and notes when it was handed one.
+const SHARE_SHEET = `
+  window.benchShared = null;
+  Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
+  Object.defineProperty(Navigator.prototype, 'share', {
+    configurable: true,
+    value: async (data) => {
+      window.benchShared = { at: performance.now(), file: data.files[0] };
+    },
+  });
+`;
+
+/** Milliseconds from a click on the format `testId` until the share sheet is handed the file. */
+async function clickToShare(page: Page, testId: string): Promise<number> {
+  await page.evaluate(() => Reflect.set(window, 'benchShared', null));
+  await page.getByTestId('results-export').click();
+  await page.getByTestId(testId).waitFor();
+  const measured = page.evaluate(
+    (id) =>
+      new Promise<number>((resolve) => {
+        window.addEventListener(
+          'click',
+          (event) => {
+            if (!(event.target instanceof Element) || event.target.closest(`[data-testid="${id}"]`) === null)
+              return;
+            const start = event.timeStamp;
+            const poll = () => {
+              const shared = Reflect.get(window, 'benchShared');
+              if (shared === null) setTimeout(poll, 5);
+              else resolve(shared.at - start);
+            };
+            poll();
+          },
+          { capture: true, once: true },
+        );
+      }),
+    testId,
+  );
+  await page.getByTestId(testId).click();
+  return measured;
+}
+
+/** Milliseconds from the choice of the file until the summary and the imported rows are painted. */
+async function importToPaint(page: Page, backup: Buffer): Promise<number> {
+  const measured = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        document.addEventListener(
+          'change',
+          (event) => {
+            const start = event.timeStamp;
+            new MutationObserver((_, observer) => {
+              const done =
+                document.querySelector('[data-testid="import-summary"]') !== null &&
+                document.querySelector('[data-testid="result-row-title"]') !== null;
+              if (!done) return;
+              observer.disconnect();
+              requestAnimationFrame(() => {
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () => resolve(performance.now() - start);
+                channel.port2.postMessage(null);
+              });
+            }).observe(document.body, { childList: true, subtree: true, characterData: true });
+          },
+          { capture: true, once: true },
+        );
+      }),
+  );
+  await page
+    .getByTestId('results-import-input')
+    .setInputFiles({ name: 'backup.json', mimeType: 'application/json', buffer: backup });
+  return measured;
+}
+
+interface BackupFigures {
+  exportJson: number;
+  exportCsv: number;
+  importJson: number;
+  megabytes: number;
+}
+
+async function measureBackup(browser: Browser, results: readonly StoredResult[]): Promise<BackupFigures> {
+  const source = await newBenchContext(browser);
+  await source.addInitScript({ content: SHARE_SHEET });
+  const exporting = await openThrottled(source, results);
+  await exporting.page.getByTestId('option-menu').click();
+  await exporting.page.getByTestId('menu-results').click();
+  await exporting.page.getByTestId('result-row').first().waitFor();
+  const exportCsv = await clickToShare(exporting.page, 'export-csv');
+  const exportJson = await clickToShare(exporting.page, 'export-json');
+  const text = await exporting.page.evaluate(() => Reflect.get(window, 'benchShared').file.text());
+  await source.close();
+
+  const target = await newBenchContext(browser);
+  const importing = await openThrottled(target, []);
+  await importing.page.getByTestId('option-menu').click();
+  await importing.page.getByTestId('menu-results').click();
+  await importing.page.getByTestId('results-import').waitFor();
+  const backup = Buffer.from(text, 'utf8');
+  const importJson = await importToPaint(importing.page, backup);
+  await target.close();
+  return { exportJson, exportCsv, importJson, megabytes: backup.length / 1024 / 1024 };
 }
 
 async function main(): Promise<void> {
@@ -210,6 +326,17 @@ async function main(): Promise<void> {
         );
       }
       console.log(`  JS heap with the list open: ${median(runs.map((run) => run.heap)).toFixed(1)} MB`);
+      const backups: BackupFigures[] = [];
+      for (let run = 0; run < RUNS; run++) backups.push(await measureBackup(browser, results));
+      console.log(
+        `  export as JSON (${median(backups.map((run) => run.megabytes)).toFixed(1)} MB) to the share sheet: ${format(median(backups.map((run) => run.exportJson)))}`,
+      );
+      console.log(
+        `  export as CSV to the share sheet: ${format(median(backups.map((run) => run.exportCsv)))}`,
+      );
+      console.log(
+        `  import of that JSON into an empty database, to the painted list: ${format(median(backups.map((run) => run.importJson)))}`,
+      );
     }
   } finally {
     await browser.close();

@@ -1,12 +1,18 @@
 import { DatabaseManager } from '../models/db/database_manager';
+import { GameHistory } from '../models/history/game_history';
 import { SoundManager } from '../models/managers/sound_manager';
 import { GameResultRepository } from '../models/repositories/game_result_repository';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { PREFS_CHANNEL } from '../models/stores/shared_store';
+import { BrowserBroadcast } from '../platform/broadcast';
+import type { KeyValueStore } from '../platform/key_value_store';
+import { openPlatformStore } from '../platform/preferences';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { GameResultViewModel } from '../view_models/game_result_view_model';
 import { GameViewModel } from '../view_models/game_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
+import { StorageStatusViewModel } from '../view_models/storage_status_view_model';
 
 type ClassOf<T> = abstract new (...args: never[]) => T;
 
@@ -29,9 +35,24 @@ export class Provider<T> {
   }
 }
 
+let preferenceStore: KeyValueStore | null = null;
+
+/**
+ * The one preference store: the board's values and its undo history go through the same store, so the
+ * writes of one tap land in one transaction.
+ */
+function sharedPreferenceStore(): KeyValueStore {
+  preferenceStore ??= openPlatformStore();
+  return preferenceStore;
+}
+
 export const independentModels: readonly Provider<unknown>[] = [
   new Provider(DatabaseManager, () => new DatabaseManager()),
-  new Provider(SharedPrefsRepository, () => new SharedPrefsRepository()),
+  new Provider(
+    SharedPrefsRepository,
+    () =>
+      new SharedPrefsRepository(sharedPreferenceStore(), { broadcast: new BrowserBroadcast(PREFS_CHANNEL) }),
+  ),
   new Provider(SoundManager, () => new SoundManager()),
 ];
 
@@ -40,10 +61,19 @@ export const dependentModels: readonly Provider<unknown>[] = [
 ];
 
 export const viewModels: readonly Provider<unknown>[] = [
-  new Provider(GameViewModel, () => new GameViewModel(lookup(SharedPrefsRepository))),
+  new Provider(
+    GameViewModel,
+    () =>
+      new GameViewModel(
+        lookup(SharedPrefsRepository),
+        new GameHistory(sharedPreferenceStore()),
+        lookup(SettingViewModel),
+      ),
+  ),
   new Provider(SettingViewModel, () => new SettingViewModel(lookup(SharedPrefsRepository))),
   new Provider(ManagerViewModel, () => new ManagerViewModel(lookup(SoundManager))),
   new Provider(GameResultViewModel, () => new GameResultViewModel(lookup(GameResultRepository))),
+  new Provider(StorageStatusViewModel, () => new StorageStatusViewModel(lookup(SharedPrefsRepository))),
 ];
 
 export const globalProviders: readonly Provider<unknown>[] = [

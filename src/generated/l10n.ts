@@ -280,6 +280,113 @@ export class S implements Readonly<Record<MessageKey, string>> {
   get currentColor(): string {
     return lookupMessage('currentColor', 'Current color');
   }
+
+  get undo(): string {
+    return lookupMessage('undo', 'Undo');
+  }
+
+  get redo(): string {
+    return lookupMessage('redo', 'Redo');
+  }
+
+  get gameWasReset(): string {
+    return lookupMessage('gameWasReset', 'The game was reset.');
+  }
+
+  get scoreWasReset(): string {
+    return lookupMessage('scoreWasReset', 'The score was reset.');
+  }
+
+  get changesNotSaved(): string {
+    return lookupMessage('changesNotSaved', 'Changes not saved: storage full or unavailable');
+  }
+
+  get pasteNotANumber(): string {
+    return lookupMessage('pasteNotANumber', 'Not pasted: only a whole number that fits this field');
+  }
+
+  get exportResults(): string {
+    return lookupMessage('exportResults', 'Export');
+  }
+
+  get exportJson(): string {
+    return lookupMessage('exportJson', 'Backup (JSON)');
+  }
+
+  get exportCsv(): string {
+    return lookupMessage('exportCsv', 'For spreadsheets (CSV)');
+  }
+
+  get importBackup(): string {
+    return lookupMessage('importBackup', 'Import a backup');
+  }
+
+  get importSummary(): string {
+    return lookupMessage('importSummary', 'Imported: {added} added, {skipped} already there.');
+  }
+
+  get exportFailed(): string {
+    return lookupMessage('exportFailed', 'The game results could not be exported.');
+  }
+
+  get importNothingImported(): string {
+    return lookupMessage('importNothingImported', 'Nothing was imported.');
+  }
+
+  get importTooLarge(): string {
+    return lookupMessage('importTooLarge', 'The file is larger than 50 MB.');
+  }
+
+  get importNotReadable(): string {
+    return lookupMessage('importNotReadable', 'The file could not be read.');
+  }
+
+  get importNotJson(): string {
+    return lookupMessage('importNotJson', 'The file is not a JSON file.');
+  }
+
+  get importNotBackup(): string {
+    return lookupMessage('importNotBackup', 'The file is not a backup of Kelvra game results.');
+  }
+
+  get importNewerVersion(): string {
+    return lookupMessage(
+      'importNewerVersion',
+      'The backup is of version {version}, and this app reads version 1. Update the app first.',
+    );
+  }
+
+  get importNotAResult(): string {
+    return lookupMessage('importNotAResult', 'Result {result} of the file is not a game result.');
+  }
+
+  get importMissingColumn(): string {
+    return lookupMessage('importMissingColumn', 'Result {result}: the column {column} is missing.');
+  }
+
+  get importUnknownColumn(): string {
+    return lookupMessage('importUnknownColumn', 'Result {result}: {column} is not a column of game results.');
+  }
+
+  get importNotInteger(): string {
+    return lookupMessage('importNotInteger', 'Result {result}: {column} is not a whole number.');
+  }
+
+  get importNotText(): string {
+    return lookupMessage('importNotText', 'Result {result}: {column} is not a text.');
+  }
+
+  get importMissingValue(): string {
+    return lookupMessage('importMissingValue', 'Result {result}: {column} is empty.');
+  }
+
+  get importNotDateTime(): string {
+    return lookupMessage('importNotDateTime', 'Result {result}: {column} is not a date and time.');
+  }
+
+  get importNotSaved(): string {
+    return lookupMessage('importNotSaved', 'The backup could not be saved. Nothing was changed.');
+  }
 }
 
 const english = new Intl.Locale('en');

@@ -20,6 +20,9 @@ export class CapacitorStore implements KeyValueStore {
     return this.inOrder(() => Preferences.remove({ key }));
   }
 
+  /** Every read goes to Preferences itself, so there is no copy to bring up to date. */
+  async refresh(): Promise<void> {}
+
   /** Runs calls one after another, so that a later call never overtakes an earlier one. */
   private inOrder<T>(call: () => Promise<T>): Promise<T> {
     const result = this.tail.then(call, call);

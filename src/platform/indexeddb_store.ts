@@ -27,6 +27,8 @@ export class IndexedDbStore implements KeyValueStore {
   private readonly opened: Promise<IDBDatabase>;
   private loaded = false;
   private batch: PendingWrite[] = [];
+  /** For each refresh in progress, the writes it must lay over what it reads. */
+  private readonly refreshes = new Set<PendingWrite[]>();
 
   constructor(databaseName = 'kelvra-prefs', factory: IDBFactory = indexedDB) {
     this.opened = this.open(databaseName, factory);
@@ -47,19 +49,29 @@ export class IndexedDbStore implements KeyValueStore {
     return this.enqueue(key, null);
   }
 
+  /**
+   * Reads the whole store again. Writes not yet handed to a transaction when the read starts, and
+   * those called while it runs, are newer than what it sees, so they are laid over its result.
+   */
+  async refresh(): Promise<void> {
+    const db = await this.opened;
+    const newer = [...this.batch];
+    this.refreshes.add(newer);
+    try {
+      const entries = await readAll(db);
+      this.cache.clear();
+      for (const [key, value] of entries) this.cache.set(key, value);
+      for (const write of newer) this.applyToCache(write);
+    } finally {
+      this.refreshes.delete(newer);
+    }
+  }
+
   private async open(databaseName: string, factory: IDBFactory): Promise<IDBDatabase> {
     const request = factory.open(databaseName, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(STORE_NAME);
     const db = await requestResult(request);
-    const store = db.transaction(STORE_NAME, 'readonly').objectStore(STORE_NAME);
-    const [keys, values] = await Promise.all([
-      requestResult(store.getAllKeys()),
-      requestResult(store.getAll()),
-    ]);
-    keys.forEach((key, index) => {
-      const value: unknown = values[index];
-      if (typeof key === 'string' && isStoredValue(value)) this.cache.set(key, value);
-    });
+    for (const [key, value] of await readAll(db)) this.cache.set(key, value);
     // Writes called before the copy was loaded are newer than what is on disk.
     for (const write of this.batch) this.applyToCache(write);
     this.loaded = true;
@@ -70,6 +82,7 @@ export class IndexedDbStore implements KeyValueStore {
     return new Promise((resolve, reject) => {
       const write = { key, value, resolve, reject };
       this.batch.push(write);
+      for (const newer of this.refreshes) newer.push(write);
       if (this.loaded) this.applyToCache(write);
       if (this.batch.length === 1) queueMicrotask(() => void this.flush());
     });
@@ -116,6 +129,21 @@ export class IndexedDbStore implements KeyValueStore {
     this.batch = [];
     for (const write of writes) write.reject(error);
   }
+}
+
+/** Every entry of the store; the read transaction is created before this returns its promise. */
+async function readAll(db: IDBDatabase): Promise<[string, StoredValue][]> {
+  const store = db.transaction(STORE_NAME, 'readonly').objectStore(STORE_NAME);
+  const [keys, values] = await Promise.all([
+    requestResult(store.getAllKeys()),
+    requestResult(store.getAll()),
+  ]);
+  const entries: [string, StoredValue][] = [];
+  keys.forEach((key, index) => {
+    const value: unknown = values[index];
+    if (typeof key === 'string' && isStoredValue(value)) entries.push([key, value]);
+  });
+  return entries;
 }
 
 function isStoredValue(value: unknown): value is StoredValue {

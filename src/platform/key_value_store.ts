@@ -8,4 +8,9 @@ export interface KeyValueStore {
   get(key: string): Promise<StoredValue | null>;
   set(key: string, value: StoredValue): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Reads again what other tabs or windows of the app wrote since the store was opened. Writes of this
+   * store that are not yet on disk keep their values.
+   */
+  refresh(): Promise<void>;
 }

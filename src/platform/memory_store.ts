@@ -14,4 +14,7 @@ export class MemoryStore implements KeyValueStore {
   async remove(key: string): Promise<void> {
     this.values.delete(key);
   }
+
+  /** Nothing else writes into this store's memory. */
+  async refresh(): Promise<void> {}
 }

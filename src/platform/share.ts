@@ -29,17 +29,10 @@ export function download(file: File): void {
 }
 
 /**
- * Stores the PNG as "screenshot.png" and offers it to the share sheet; completes when the sheet is
- * closed. Where files cannot be shared the picture is downloaded instead, so the user always gets it.
+ * Offers the file to the share sheet; completes when the sheet is closed. Where files cannot be shared
+ * the file is downloaded instead, so the user always gets it.
  */
-export async function sharePng(png: Blob): Promise<void> {
-  const file = new File([png], SCREENSHOT_FILE, { type: 'image/png' });
-  try {
-    await writeDocument(file);
-  } catch (error) {
-    // The picture is still shared; only the kept copy is missing.
-    debugLog(`screenshot.png を保存できません: ${String(error)}`);
-  }
+export async function shareFile(file: File): Promise<void> {
   const data: ShareData = { files: [file] };
   if (typeof navigator.share === 'function' && navigator.canShare?.(data) === true) {
     try {
@@ -52,4 +45,16 @@ export async function sharePng(png: Blob): Promise<void> {
     }
   }
   download(file);
+}
+
+/** Stores the PNG as "screenshot.png" and shares it as `shareFile` does. */
+export async function sharePng(png: Blob): Promise<void> {
+  const file = new File([png], SCREENSHOT_FILE, { type: 'image/png' });
+  try {
+    await writeDocument(file);
+  } catch (error) {
+    // The picture is still shared; only the kept copy is missing.
+    debugLog(`screenshot.png を保存できません: ${String(error)}`);
+  }
+  await shareFile(file);
 }

@@ -38,6 +38,9 @@ export const LIVE_INNINGS = 17;
 /** Regular innings; up to `MAX_EXTRA_INNINGS` more can be added. */
 export const REGULAR_INNINGS = 7;
 export const MAX_EXTRA_INNINGS = 8;
+/** The most runs of one inning and the most hits or errors of a team the board keeps. */
+export const MAX_INNING_RUNS = 99;
+export const MAX_HITS_OR_ERRORS = 999;
 /** Column codes of the hits and errors columns of the grid. */
 export const HITS_COLUMN = 98;
 export const ERRORS_COLUMN = 99;

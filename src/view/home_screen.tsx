@@ -3,10 +3,13 @@ import { useSelect } from '../di/hooks';
 import { argbToCss } from '../utils/color';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { isLandscape, useScreenSize } from './common/screen_size';
+import { useUndoShortcuts } from './history/undo_shortcuts';
+import { UndoToastHost } from './history/undo_toast';
 import { _HomeScreenState } from './home_screen_state';
 import { MenuSheetHost } from './menu/menu_sheet_host';
 import { ScoreboardHorizontalLayout } from './scoreboard_horizontal_layout';
 import { ScoreboardVerticalLayout } from './scoreboard_vertical_layout';
+import { StorageErrorNotice } from './storage_error_notice';
 
 export function HomeScreen() {
   const [state] = useState(() => new _HomeScreenState());
@@ -40,6 +43,7 @@ function HomeLayout() {
 /** `restoring`: the board may still show the construction state until the stored game is read. */
 function HomePage({ restoring }: { restoring: boolean }) {
   const backgroundColor = useSelect(SettingViewModel, (model) => model.setting.backgroundColor);
+  useUndoShortcuts();
   return (
     <div
       className="home"
@@ -50,7 +54,9 @@ function HomePage({ restoring }: { restoring: boolean }) {
       <div className="home-safe-area">
         <HomeLayout />
       </div>
+      <StorageErrorNotice />
       <MenuSheetHost />
+      <UndoToastHost />
     </div>
   );
 }

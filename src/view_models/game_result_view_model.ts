@@ -6,10 +6,11 @@ import type { SqlRow } from '../models/db/sql_driver';
 import type { GameResultRepository, GameResultValues } from '../models/repositories/game_result_repository';
 import { setLeaveWarning } from '../platform/leave_warning';
 import { debugLog, type Logger } from '../platform/log';
-import { download } from '../platform/share';
+import { download, shareFile } from '../platform/share';
 import { browserStoragePersistence, type StoragePersistence } from '../platform/storage_persistence';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { parseDateTimeText, toDateTimeText } from '../utils/date_time_text';
+import { GameResultBackup } from './game_result_backup';
 
 const STORED_INNINGS = 15;
 
@@ -41,12 +42,15 @@ export interface GameResultPlatform {
   /** Turns the warning before leaving the page on or off. */
   readonly setLeaveWarning: (on: boolean) => void;
   readonly download: (file: File) => void;
+  /** Offers a file to the share sheet (or the downloads); completes when the sheet is closed. */
+  readonly share: (file: File) => Promise<void>;
 }
 
 const browserPlatform: GameResultPlatform = {
   persistence: browserStoragePersistence,
   setLeaveWarning,
   download,
+  share: shareFile,
 };
 
 /** Day groups keyed by the day's local midnight as a `Date.getTime()` value; newest day first. */
@@ -128,6 +132,8 @@ export class GameResultViewModel extends ChangeNotifier {
   private persistent: boolean | null = null;
   private persistenceAsked = false;
   private readonly removeStatusListener: () => void;
+  /** Export and import of the stored results; its changes notify this holder's listeners. */
+  readonly backup: GameResultBackup;
 
   constructor(
     readonly repository: GameResultRepository,
@@ -136,6 +142,14 @@ export class GameResultViewModel extends ChangeNotifier {
     private readonly platform: GameResultPlatform = browserPlatform,
   ) {
     super();
+    this.backup = new GameResultBackup(
+      repository,
+      this,
+      () => this.notifyListeners(),
+      platform.share,
+      now,
+      log,
+    );
     this.removeStatusListener = repository.databaseManager.addStatusListener((status) => {
       const waiting = status === 'waitingForOtherTab';
       if (waiting === this.waiting) return;

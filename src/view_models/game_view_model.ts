@@ -1,7 +1,16 @@
 import { Base } from '../data_models/base';
+import {
+  BOARD,
+  type BoardPlace,
+  type BoardStep,
+  type BoardValue,
+  boardPlace,
+  diffBoards,
+} from '../data_models/board';
 import { Bso } from '../data_models/bso';
 import { Game } from '../data_models/game';
 import { INNING_FIELDS, inningField, Score } from '../data_models/score';
+import { GameHistory } from '../models/history/game_history';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { debugLog } from '../platform/log';
 import { ChangeNotifier } from '../utils/change_notifier';
@@ -11,17 +20,35 @@ import {
   inningKey,
   LIVE_INNINGS,
   MAX_EXTRA_INNINGS,
+  MAX_HITS_OR_ERRORS,
+  MAX_INNING_RUNS,
   PrefKeys,
+  REGULAR_INNINGS,
 } from '../utils/constants';
 
 type TeamNumber = 1 | 2;
+
+interface StoredGame {
+  team1Score: Score;
+  team2Score: Score;
+  bso: Bso;
+  base: Base;
+  extendCount: number;
+}
 type CountField = keyof Bso;
 type BaseField = keyof Base;
 
+/** Where the team names live (the settings' holder); the board shows them and a rename is a step. */
+export interface TeamNames {
+  readonly setting: { readonly team1Name: string; readonly team2Name: string };
+  setTeamName(team: number, name: string): void;
+}
+
 /**
- * The game in progress. Every operation changes memory, hands its writes to the store at once in the
- * order of its steps, and notifies. Operations called while `initGame` restores are held back and run,
- * in order, on top of the restored game.
+ * The game in progress. Every public operation runs through `run`: it is held back while `initGame`
+ * restores and then runs on top of the restored game; it changes memory, hands its writes to the store
+ * at once in the order of its steps, records what the board shows differently as one undo step (an
+ * operation calling another makes one step), and notifies once.
  */
 export class GameViewModel extends ChangeNotifier {
   game = new Game();
@@ -33,18 +60,39 @@ export class GameViewModel extends ChangeNotifier {
   editTeam: number | null = null;
 
   private held: (() => void)[] | null = null;
+  private running = false;
+  /** Set by an operation that did nothing at all: no write, no notification. */
+  private quiet = false;
 
-  constructor(readonly repository: SharedPrefsRepository) {
+  /**
+   * `history` keeps the undo steps (in memory unless given a stored one); `teamNames` makes renames
+   * through `changeTeamName` part of the board, without it the names are not.
+   */
+  constructor(
+    readonly repository: SharedPrefsRepository,
+    readonly history: GameHistory = new GameHistory(),
+    private readonly teamNames: TeamNames | null = null,
+  ) {
     super();
+    repository.onChangedElsewhere(() => void this.reload());
+  }
+
+  get canUndo(): boolean {
+    return this.history.canUndo;
+  }
+
+  get canRedo(): boolean {
+    return this.history.canRedo;
   }
 
   async initGame(): Promise<void> {
     this.held ??= [];
+    const history = this.history.reload();
     try {
       await this.restoreTeam(this.team1Score, 1);
-      this.calculateTotalScore(0);
+      this.total(0);
       await this.restoreTeam(this.team2Score, 2);
-      this.calculateTotalScore(1);
+      this.total(1);
       for (const field of ['ballCount', 'strikeCount', 'outCount'] as const) {
         this.bso[field] = await this.repository.fetchHitCount(field);
       }
@@ -53,6 +101,8 @@ export class GameViewModel extends ChangeNotifier {
       }
       this.game.extendCount = await this.repository.fetchExtraInnings();
     } finally {
+      await history;
+      this.keepFittingHistory();
       const held = this.held;
       this.held = null;
       this.notifyListeners();
@@ -60,58 +110,88 @@ export class GameViewModel extends ChangeNotifier {
     }
   }
 
-  calculateTotalScore(team: number): void {
-    const score = team === 0 ? this.team1Score : this.team2Score;
-    score.totalScore = INNING_FIELDS.reduce((sum, field) => sum + (score[field] ?? 0), 0);
+  /**
+   * Shows the stored game and its undo history again after another tab or window changed them, and
+   * notifies once. The edit target stays unless its inning is no longer shown.
+   */
+  async reload(): Promise<void> {
+    let stored: StoredGame | null = null;
+    while (stored === null) stored = await this.readUnlessChanged();
+    this.team1Score = stored.team1Score;
+    this.team2Score = stored.team2Score;
+    this.bso = stored.bso;
+    this.base = stored.base;
+    this.game.extendCount = stored.extendCount;
+    const column = this.editColumn;
+    if (column !== null && column <= LIVE_INNINGS && column > REGULAR_INNINGS + stored.extendCount) {
+      this.game.isEditMode = false;
+      this.editColumn = null;
+      this.editTeam = null;
+    }
+    this.total(0);
+    this.total(1);
+    await this.history.reload();
+    this.keepFittingHistory();
     this.notifyListeners();
+  }
+
+  calculateTotalScore(team: number): void {
+    this.run(() => {
+      this.total(team);
+    });
   }
 
   switchEditMode(column: number, team: number): void {
-    if (this.hold(() => this.switchEditMode(column, team))) return;
-    this.game.isEditMode = true;
-    this.editColumn = column;
-    this.editTeam = team;
-    this.notifyListeners();
+    this.run(() => {
+      this.game.isEditMode = true;
+      this.editColumn = column;
+      this.editTeam = team;
+    });
   }
 
   closeEditMode(): void {
-    if (this.hold(() => this.closeEditMode())) return;
-    this.game.isEditMode = false;
-    this.editColumn = null;
-    this.editTeam = null;
-    this.notifyListeners();
+    this.run(() => {
+      this.game.isEditMode = false;
+      this.editColumn = null;
+      this.editTeam = null;
+    });
   }
 
   addPoint(): void {
-    if (this.hold(() => this.addPoint())) return;
-    this.changeEditTarget(
-      (inning) => (inning === null ? 0 : inning + 1),
-      (count) => count + 1,
+    this.run(() =>
+      this.changeEditTarget(
+        (inning) => (inning === null ? 0 : Math.min(inning + 1, MAX_INNING_RUNS)),
+        (count) => Math.min(count + 1, MAX_HITS_OR_ERRORS),
+      ),
     );
   }
 
   subtractPoint(): void {
-    if (this.hold(() => this.subtractPoint())) return;
-    this.changeEditTarget(
-      (inning) => (inning === null || inning <= 0 ? null : inning - 1),
-      (count) => (count > 0 ? count - 1 : count),
+    this.run(() =>
+      this.changeEditTarget(
+        (inning) => (inning === null || inning <= 0 ? null : inning - 1),
+        (count) => (count > 0 ? count - 1 : count),
+      ),
     );
   }
 
   addExtendCount(isNoOutOnSecondBase: boolean): void {
-    if (this.hold(() => this.addExtendCount(isNoOutOnSecondBase))) return;
-    if (this.game.extendCount < MAX_EXTRA_INNINGS) this.setExtendCount(this.game.extendCount + 1);
-    if (isNoOutOnSecondBase) this.startExtraInning();
-    this.notifyListeners();
+    this.run(() => {
+      if (this.game.extendCount < MAX_EXTRA_INNINGS) this.setExtendCount(this.game.extendCount + 1);
+      if (isNoOutOnSecondBase) this.startExtraInning();
+    });
   }
 
   subtractExtendCount(isNoOutOnSecondBase: boolean): void {
-    if (this.hold(() => this.subtractExtendCount(isNoOutOnSecondBase))) return;
-    if (this.game.extendCount <= 0) return;
-    this.setExtendCount(this.game.extendCount - 1);
-    this.adjustScore(this.game.extendCount);
-    if (this.game.extendCount > 0 && isNoOutOnSecondBase) this.startExtraInning();
-    this.notifyListeners();
+    this.run(() => {
+      if (this.game.extendCount <= 0) {
+        this.nothingHappened();
+        return;
+      }
+      this.setExtendCount(this.game.extendCount - 1);
+      this.adjustScore(this.game.extendCount);
+      if (this.game.extendCount > 0 && isNoOutOnSecondBase) this.startExtraInning();
+    });
   }
 
   /**
@@ -119,160 +199,319 @@ export class GameViewModel extends ChangeNotifier {
    * runs, so lowering and raising the extra innings again shows them unchanged.
    */
   adjustScore(n: number): void {
-    if (Number.isInteger(n) && n >= 0 && n < MAX_EXTRA_INNINGS) {
-      const lowest = 10 + n;
-      for (const score of [this.team1Score, this.team2Score]) {
-        for (let inning = lowest; inning <= LIVE_INNINGS; inning++) this.setInningField(score, inning, null);
-      }
-      for (const team of [1, 2] as const) {
-        for (let inning = LIVE_INNINGS; inning >= lowest; inning--) {
-          void this.repository.setPoint(inningKey(team, inning), null);
+    this.run(() => {
+      if (Number.isInteger(n) && n >= 0 && n < MAX_EXTRA_INNINGS) {
+        const lowest = 10 + n;
+        for (const score of [this.team1Score, this.team2Score]) {
+          for (let inning = lowest; inning <= LIVE_INNINGS; inning++)
+            this.setInningField(score, inning, null);
         }
+        for (const team of [1, 2] as const) {
+          for (let inning = LIVE_INNINGS; inning >= lowest; inning--) {
+            void this.repository.setPoint(inningKey(team, inning), null);
+          }
+        }
+        this.total(0);
+        this.total(1);
       }
-      this.calculateTotalScore(0);
-      this.calculateTotalScore(1);
-    }
-    this.notifyListeners();
+    });
   }
 
   async resetScore(): Promise<void> {
-    if (this.hold(() => void this.resetScore())) return;
-    debugLog('スコアのリセット');
-    this.team1Score = new Score();
-    this.team2Score = new Score();
-    this.setExtendCount(0);
-    void this.repository.resetScore();
-    this.notifyListeners();
+    this.run(() => {
+      debugLog('スコアのリセット');
+      this.team1Score = new Score();
+      this.team2Score = new Score();
+      this.setExtendCount(0);
+      void this.repository.resetScore();
+    });
   }
 
   resetGame(): void {
-    if (this.hold(() => this.resetGame())) return;
-    void this.resetScore();
-    this.cleaBase();
-    this.cleaBso();
-    this.notifyListeners();
+    this.run(() => {
+      void this.resetScore();
+      this.cleaBase();
+      this.cleaBso();
+    });
   }
 
   cleaBso(): void {
-    if (this.hold(() => this.cleaBso())) return;
-    this.bso = new Bso();
-    void this.repository.resetBSO();
-    this.notifyListeners();
+    this.run(() => {
+      this.bso = new Bso();
+      void this.repository.resetBSO();
+    });
   }
 
   cleaBase(): void {
-    if (this.hold(() => this.cleaBase())) return;
-    this.base = new Base();
-    void this.repository.resetBase();
-    this.notifyListeners();
+    this.run(() => {
+      this.base = new Base();
+      void this.repository.resetBase();
+    });
   }
 
   addBallCount(): void {
-    if (this.hold(() => this.addBallCount())) return;
-    if (this.bso.ballCount < 3) {
-      this.setCount('ballCount', this.bso.ballCount + 1);
-    } else {
-      this.setCount('ballCount', 0);
-      this.foreBall();
-      this.setCount('strikeCount', 0);
-    }
-    this.notifyListeners();
+    this.run(() => {
+      if (this.bso.ballCount < 3) {
+        this.setCount('ballCount', this.bso.ballCount + 1);
+      } else {
+        this.setCount('ballCount', 0);
+        this.foreBall();
+        this.setCount('strikeCount', 0);
+      }
+    });
   }
 
   subtractBallCount(): void {
-    if (this.hold(() => this.subtractBallCount())) return;
-    this.takeBack('ballCount');
+    this.run(() => this.takeBack('ballCount'));
   }
 
   clearBall(): void {
-    if (this.hold(() => this.clearBall())) return;
-    this.clearCount('ballCount');
+    this.run(() => this.setCount('ballCount', 0));
   }
 
   addStrikeCount(): void {
-    if (this.hold(() => this.addStrikeCount())) return;
-    if (this.bso.strikeCount < 2) {
-      this.setCount('strikeCount', this.bso.strikeCount + 1);
-    } else {
-      this.setCount('strikeCount', 0);
-      this.addOutCount();
-      this.setCount('ballCount', 0);
-    }
-    this.notifyListeners();
+    this.run(() => {
+      if (this.bso.strikeCount < 2) {
+        this.setCount('strikeCount', this.bso.strikeCount + 1);
+      } else {
+        this.setCount('strikeCount', 0);
+        this.addOutCount();
+        this.setCount('ballCount', 0);
+      }
+    });
   }
 
   subtractStrikeCount(): void {
-    if (this.hold(() => this.subtractStrikeCount())) return;
-    this.takeBack('strikeCount');
+    this.run(() => this.takeBack('strikeCount'));
   }
 
   clearStrike(): void {
-    if (this.hold(() => this.clearStrike())) return;
-    this.clearCount('strikeCount');
+    this.run(() => this.setCount('strikeCount', 0));
   }
 
   addOutCount(): void {
-    if (this.hold(() => this.addOutCount())) return;
-    if (this.bso.outCount < 2) {
-      this.setCount('outCount', this.bso.outCount + 1);
-      this.clearBs();
-    } else {
-      this.setCount('outCount', 0);
-      this.cleaBso();
-      this.cleaBase();
-      // While extra innings are in play every half-inning starts with a runner on second.
-      if (this.game.extendCount > 0) this.setBase('isActiveSecondBase', true);
-    }
-    this.notifyListeners();
+    this.run(() => {
+      if (this.bso.outCount < 2) {
+        this.setCount('outCount', this.bso.outCount + 1);
+        this.clearBs();
+      } else {
+        this.setCount('outCount', 0);
+        this.cleaBso();
+        this.cleaBase();
+        // While extra innings are in play every half-inning starts with a runner on second.
+        if (this.game.extendCount > 0) this.setBase('isActiveSecondBase', true);
+      }
+    });
   }
 
   subtractOutCount(): void {
-    if (this.hold(() => this.subtractOutCount())) return;
-    this.takeBack('outCount');
+    this.run(() => this.takeBack('outCount'));
   }
 
   clearOut(): void {
-    if (this.hold(() => this.clearOut())) return;
-    this.clearCount('outCount');
+    this.run(() => this.setCount('outCount', 0));
   }
 
   /** The walk: the batter takes first base and only forced runners move up. */
   foreBall(): void {
-    if (this.hold(() => this.foreBall())) return;
-    if (!this.base.isActiveFirstBase) {
-      this.setBase('isActiveFirstBase', true);
-      debugLog('1塁をアクティブにする');
-    } else if (this.base.isActiveSecondBase && this.base.isActiveThirdBase) {
-      debugLog('満塁なので何もしない');
-    } else if (this.base.isActiveSecondBase) {
-      this.setBase('isActiveThirdBase', true);
-      debugLog('３塁をアクティブにする');
-    } else {
-      this.setBase('isActiveSecondBase', true);
-      debugLog('２塁をアクティブにする');
-    }
-    this.notifyListeners();
+    this.run(() => {
+      if (!this.base.isActiveFirstBase) {
+        this.setBase('isActiveFirstBase', true);
+        debugLog('1塁をアクティブにする');
+      } else if (this.base.isActiveSecondBase && this.base.isActiveThirdBase) {
+        debugLog('満塁なので何もしない');
+      } else if (this.base.isActiveSecondBase) {
+        this.setBase('isActiveThirdBase', true);
+        debugLog('３塁をアクティブにする');
+      } else {
+        this.setBase('isActiveSecondBase', true);
+        debugLog('２塁をアクティブにする');
+      }
+    });
   }
 
   clearBs(): void {
-    if (this.hold(() => this.clearBs())) return;
-    this.setCount('ballCount', 0);
-    this.setCount('strikeCount', 0);
-    this.notifyListeners();
+    this.run(() => {
+      this.setCount('ballCount', 0);
+      this.setCount('strikeCount', 0);
+    });
   }
 
   async switchBaseState(base: number): Promise<void> {
-    if (this.hold(() => void this.switchBaseState(base))) return;
-    const field = BASE_FIELDS[base - 1];
-    if (field !== undefined) this.setBase(field, !this.base[field]);
-    this.notifyListeners();
+    this.run(() => {
+      const field = BASE_FIELDS[base - 1];
+      if (field !== undefined) this.setBase(field, !this.base[field]);
+    });
   }
 
-  /** Queues an operation while the restore runs; true when it was queued. */
-  private hold(operation: () => void): boolean {
-    if (this.held === null) return false;
-    this.held.push(operation);
-    return true;
+  /** Renames team index 0 or 1 (any other index: the second team) through the names' holder. */
+  changeTeamName(team: number, name: string): void {
+    this.run(() => {
+      this.teamNames?.setTeamName(team, name);
+    });
+  }
+
+  /** Puts the board back as it was before the latest done step, stored values included. */
+  undo(): void {
+    this.run(() => this.putBack(this.history.undo(), 'before'), false);
+  }
+
+  /** Applies the latest undone step again. */
+  redo(): void {
+    this.run(() => this.putBack(this.history.redo(), 'after'), false);
+  }
+
+  /**
+   * Runs `body` now, or after the restore when one is in progress. The outermost call reads the board
+   * before and after, records the difference as one step when `records`, and notifies once.
+   */
+  private run(body: () => void, records = true): void {
+    if (this.held !== null) {
+      this.held.push(() => this.run(body, records));
+      return;
+    }
+    if (this.running) {
+      body();
+      return;
+    }
+    const before = records ? this.readBoard() : null;
+    this.running = true;
+    this.quiet = false;
+    try {
+      body();
+    } finally {
+      this.running = false;
+    }
+    if (before !== null) {
+      const step = diffBoards(before, this.readBoard());
+      if (step.length > 0) this.history.record(step);
+    }
+    if (!this.quiet) this.notifyListeners();
+  }
+
+  private nothingHappened(): void {
+    this.quiet = true;
+  }
+
+  /** The shown values in `BOARD` order. */
+  private readBoard(): BoardValue[] {
+    return BOARD.map((place) => this.boardValue(place));
+  }
+
+  private boardValue(place: BoardPlace): BoardValue {
+    switch (place.kind) {
+      case 'inning':
+        return this.scoreOf(place.team).getInning(place.inning);
+      case 'hits':
+        return this.scoreOf(place.team).hitCount;
+      case 'errors':
+        return this.scoreOf(place.team).errorCount;
+      case 'extraInnings':
+        return this.game.extendCount;
+      case 'count':
+        return this.bso[place.field];
+      case 'base':
+        return this.base[place.field];
+      case 'name':
+        return this.teamNames === null ? null : this.teamNameOf(place.team, this.teamNames);
+    }
+  }
+
+  private putBack(step: BoardStep | null, side: 'before' | 'after'): void {
+    if (step === null) {
+      this.nothingHappened();
+      return;
+    }
+    for (const change of step) {
+      const place = boardPlace(change.key);
+      if (place !== null) this.putValue(place, change[side]);
+    }
+    this.total(0);
+    this.total(1);
+  }
+
+  /** Shows `value` at `place` and writes it as the operations do. */
+  private putValue(place: BoardPlace, value: BoardValue): void {
+    const number = typeof value === 'number' ? value : 0;
+    switch (place.kind) {
+      case 'inning': {
+        const runs = typeof value === 'number' ? value : null;
+        this.setInningField(this.scoreOf(place.team), place.inning, runs);
+        void this.repository.setPoint(place.key, runs);
+        return;
+      }
+      case 'hits':
+        this.scoreOf(place.team).hitCount = number;
+        void this.repository.setPoint(place.key, number);
+        return;
+      case 'errors':
+        this.scoreOf(place.team).errorCount = number;
+        void this.repository.setPoint(place.key, number);
+        return;
+      case 'extraInnings':
+        this.setExtendCount(number);
+        return;
+      case 'count':
+        this.setCount(place.field, number);
+        return;
+      case 'base':
+        this.setBase(place.field, value === true);
+        return;
+      case 'name':
+        if (typeof value === 'string') this.teamNames?.setTeamName(place.team - 1, value);
+        return;
+    }
+  }
+
+  /** Drops a stored history that does not lead to the restored board (names are the settings' own). */
+  private keepFittingHistory(): void {
+    const fits = this.history.fits((key, value) => {
+      const place = boardPlace(key);
+      return place === null || place.kind === 'name' || Object.is(this.boardValue(place), value);
+    });
+    if (fits) return;
+    debugLog('undo history dropped: it does not lead to the stored game');
+    this.history.clear();
+  }
+
+  private scoreOf(team: TeamNumber): Score {
+    return team === 1 ? this.team1Score : this.team2Score;
+  }
+
+  private teamNameOf(team: TeamNumber, names: TeamNames): string {
+    return team === 1 ? names.setting.team1Name : names.setting.team2Name;
+  }
+
+  private total(team: number): void {
+    const score = team === 0 ? this.team1Score : this.team2Score;
+    score.totalScore = INNING_FIELDS.reduce((sum, field) => sum + (score[field] ?? 0), 0);
+  }
+
+  /** The stored game; `null` when an operation changed the game while it was being read. */
+  private async readUnlessChanged(): Promise<StoredGame | null> {
+    let changed = false;
+    const stopWatching = this.addListener(() => {
+      changed = true;
+    });
+    try {
+      const stored: StoredGame = {
+        team1Score: new Score(),
+        team2Score: new Score(),
+        bso: new Bso(),
+        base: new Base(),
+        extendCount: 0,
+      };
+      await this.restoreTeam(stored.team1Score, 1);
+      await this.restoreTeam(stored.team2Score, 2);
+      for (const field of ['ballCount', 'strikeCount', 'outCount'] as const) {
+        stored.bso[field] = await this.repository.fetchHitCount(field);
+      }
+      for (const field of BASE_FIELDS) stored.base[field] = await this.repository.fetchBaseState(field);
+      stored.extendCount = await this.repository.fetchExtraInnings();
+      return changed ? null : stored;
+    } finally {
+      stopWatching();
+    }
   }
 
   private async restoreTeam(score: Score, team: TeamNumber): Promise<void> {
@@ -293,10 +532,7 @@ export class GameViewModel extends ChangeNotifier {
   ): void {
     const team = this.editTeam;
     const column = this.editColumn;
-    if (team === null || column === null || (team !== 0 && team !== 1)) {
-      this.notifyListeners();
-      return;
-    }
+    if (team === null || column === null || (team !== 0 && team !== 1)) return;
     const score = team === 0 ? this.team1Score : this.team2Score;
     const teamNumber: TeamNumber = team === 0 ? 1 : 2;
     const field = inningField(column);
@@ -320,8 +556,7 @@ export class GameViewModel extends ChangeNotifier {
         score.errorCount,
       );
     }
-    this.calculateTotalScore(team);
-    this.notifyListeners();
+    this.total(team);
   }
 
   private setInningField(score: Score, inning: number, value: number | null): void {
@@ -351,12 +586,6 @@ export class GameViewModel extends ChangeNotifier {
 
   private takeBack(field: CountField): void {
     if (this.bso[field] > 0) this.setCount(field, this.bso[field] - 1);
-    this.notifyListeners();
-  }
-
-  private clearCount(field: CountField): void {
-    this.setCount(field, 0);
-    this.notifyListeners();
   }
 
   private setBase(field: BaseField, value: boolean): void {

@@ -12,6 +12,8 @@ export class SettingViewModel extends ChangeNotifier {
     readonly keepAwake: KeepAwake = new BrowserKeepAwake(),
   ) {
     super();
+    // Reading every setting again is how another tab's or window's change reaches this one.
+    repository.onChangedElsewhere(() => void this.initSetting());
   }
 
   async initSetting(): Promise<void> {

@@ -1,13 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { waitForRestoredHome } from './support/app';
 import { seedPrefs } from './support/prefs';
-
-declare global {
-  interface Window {
-    /** Sources of the sounds started, recorded by the sound test. */
-    tapSounds?: string[];
-  }
-}
+import { recordSounds } from './support/sounds';
 
 const GREEN = 'rgb(76, 175, 80)';
 const YELLOW = 'rgb(255, 235, 59)';
@@ -146,15 +140,7 @@ test.describe('count board', () => {
   test('with sound effects on every tap, long press, "C" and base tap plays the tap sound', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const plays: string[] = [];
-      window.tapSounds = plays;
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        plays.push(this.currentSrc);
-        return play.call(this);
-      };
-    });
+    await recordSounds(page);
     await seedPrefs(page, { isSoundEffectOn: true });
     const sounds = () => page.evaluate(() => window.tapSounds ?? []);
     const steps = [

@@ -205,7 +205,7 @@ test.describe('entries', () => {
     await expect(inning(page, 1, 0)).toHaveValue('1');
     await inning(page, 1, 0).pressSequentially('23');
     await expect(inning(page, 1, 0)).toHaveValue('12');
-    // A pasted text keeps its first digits.
+    // Text set at once (autofill, an input method) keeps its first digits.
     await inning(page, 2, 0).fill('3x-4.5');
     await expect(inning(page, 2, 0)).toHaveValue('34');
     await page.getByTestId('editor-hits-1').fill('98765');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type GameResult, GUEST_INNING_FIELDS, HOME_INNING_FIELDS } from '../../src/data_models/game_result';
 import {
   acceptDigits,
+  acceptPaste,
   columnWidth,
   type EditorEntries,
   editorReducer,
@@ -220,4 +221,26 @@ describe('dates and times', () => {
     expect(readWheelDate(value, NOW)).toEqual(date);
     expect(readWheelTime(value, NOW)).toEqual(time);
   });
+
+  it.each([
+    // field text, selection, pasted text, digits allowed, the field's text afterwards (null: refused)
+    { current: '', start: 0, end: 0, pasted: '-5', max: 2, after: null },
+    { current: '', start: 0, end: 0, pasted: '3.7', max: 2, after: null },
+    { current: '', start: 0, end: 0, pasted: '1e3', max: 3, after: null },
+    { current: '', start: 0, end: 0, pasted: '1a2', max: 3, after: null },
+    { current: '', start: 0, end: 0, pasted: '99999999999', max: 3, after: null },
+    { current: '', start: 0, end: 0, pasted: '', max: 2, after: null },
+    { current: '', start: 0, end: 0, pasted: '1 2', max: 3, after: null },
+    { current: '', start: 0, end: 0, pasted: '１２', max: 2, after: '12' },
+    { current: '', start: 0, end: 0, pasted: ' 42\n', max: 2, after: '42' },
+    { current: '7', start: 1, end: 1, pasted: '5', max: 2, after: '75' },
+    { current: '7', start: 1, end: 1, pasted: '55', max: 2, after: null },
+    { current: '123', start: 0, end: 3, pasted: '９', max: 3, after: '9' },
+    { current: '123', start: 1, end: 2, pasted: '0', max: 3, after: '103' },
+  ])(
+    'pasting "$pasted" over $start-$end of "$current" (up to $max digits) gives $after',
+    ({ current, start, end, pasted, max, after }) => {
+      expect(acceptPaste(current, start, end, pasted, max)).toBe(after);
+    },
+  );
 });

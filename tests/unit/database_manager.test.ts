@@ -2,10 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DatabaseManager, type DatabaseStatus } from '../../src/models/db/database_manager';
 import { MemorySqlDriver } from '../../src/models/db/memory_sql_driver';
 import type { SqlDriver } from '../../src/models/db/sql_driver';
-import {
-  GameResultRepository,
-  type GameResultValues,
-} from '../../src/models/repositories/game_result_repository';
+import { GameResultRepository } from '../../src/models/repositories/game_result_repository';
+import { VALUES } from './support/game_result_values';
 
 const innings = (team: 'home' | 'guest') =>
   Array.from({ length: 15 }, (_, index) => `${team}_inning${index + 1}_score`);
@@ -28,22 +26,6 @@ const GAME_RESULT_COLUMNS = [
   'createDate',
   'updateDate',
 ];
-
-const VALUES: GameResultValues = {
-  gameDate: '2024-05-03T10:00:00.000',
-  gameTitle: 'League',
-  homeTeamName: 'Hawks',
-  guestTeamName: 'Owls',
-  homeInningScores: [1, 0, null, 3, ...Array(11).fill(null)],
-  homeHits: 7,
-  homeErrors: 1,
-  guestInningScores: [0, 2, ...Array(13).fill(null)],
-  guestHits: 5,
-  guestErrors: 2,
-  note: '',
-  startGameTime: null,
-  endGameTime: '2024-05-03T11:45:00.000',
-};
 
 function open() {
   const manager = new DatabaseManager(new MemorySqlDriver(), () => {});

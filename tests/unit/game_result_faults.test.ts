@@ -42,6 +42,7 @@ function recordingPlatform(granted: boolean) {
     },
     setLeaveWarning: (on) => calls.leaveWarning.push(on),
     download: (file) => calls.downloads.push(file),
+    share: async () => {},
   };
   return { calls, platform };
 }

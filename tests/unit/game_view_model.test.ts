@@ -7,6 +7,7 @@ import { IndexedDbStore } from '../../src/platform/indexeddb_store';
 import type { KeyValueStore } from '../../src/platform/key_value_store';
 import { MemoryStore } from '../../src/platform/memory_store';
 import { GameViewModel } from '../../src/view_models/game_view_model';
+import { mulberry32 } from './support/seeded_random';
 
 type Team = 1 | 2;
 type Tap = (vm: GameViewModel) => unknown;
@@ -92,11 +93,14 @@ function setCount(vm: GameViewModel, balls: number, strikes: number, outs: numbe
   times(balls, () => vm.addBallCount());
 }
 
+/** Team 2's innings hold 50 more runs than team 1's, within the 99 runs an inning may hold. */
+const TEAM2_OFFSET = 50;
+
 function storeWithEveryInning(): MemoryStore {
   const store = new MemoryStore();
   for (const inning of INNINGS) {
     store.values.set(inningKey(1, inning), inning);
-    store.values.set(inningKey(2, inning), 100 + inning);
+    store.values.set(inningKey(2, inning), TEAM2_OFFSET + inning);
   }
   return store;
 }
@@ -141,9 +145,9 @@ describe('GameViewModel', () => {
       vm.addListener(() => notifications++);
       await vm.initGame();
       expect(innings(vm.team1Score)).toEqual(INNINGS);
-      expect(innings(vm.team2Score)).toEqual(INNINGS.map((inning) => 100 + inning));
+      expect(innings(vm.team2Score)).toEqual(INNINGS.map((inning) => TEAM2_OFFSET + inning));
       expect(vm.team1Score).toMatchObject({ totalScore: 153, hitCount: 6, errorCount: 1 });
-      expect(vm.team2Score).toMatchObject({ totalScore: 1853, hitCount: 9, errorCount: 2 });
+      expect(vm.team2Score).toMatchObject({ totalScore: 1003, hitCount: 9, errorCount: 2 });
       expect(vm.bso).toEqual({ ballCount: 3, strikeCount: 2, outCount: 2 });
       expect(vm.base).toEqual(bases('2nd, 3rd'));
       expect(vm.game).toEqual({ isEditMode: false, extendCount: 1 });
@@ -261,6 +265,34 @@ describe('GameViewModel', () => {
       expect({ ...vm.team1Score }).toEqual(emptyScore());
     });
 
+    it('plus stops at the most an inning, hits or errors keep, so a restart shows the same numbers', async () => {
+      const store = new MemoryStore();
+      for (const [key, value] of Object.entries({
+        team1Inning2Point: 98,
+        team2HitCount: 998,
+        team1ERRORCount: 999,
+      })) {
+        store.values.set(key, value);
+      }
+      const { vm } = await started(store);
+      for (const [column, team] of [
+        [2, 0],
+        [98, 1],
+        [99, 0],
+      ] as const) {
+        vm.switchEditMode(column, team);
+        vm.addPoint();
+        vm.addPoint();
+      }
+      expect([vm.team1Score.inning2Point, vm.team2Score.hitCount, vm.team1Score.errorCount]).toEqual([
+        99, 999, 999,
+      ]);
+      const after = await stateAfterRestart(store);
+      expect([after.team1.inning2Point, after.team2.hitCount, after.team1.errorCount]).toEqual([
+        99, 999, 999,
+      ]);
+    });
+
     it('the total adds only the innings that hold runs', async () => {
       const { store, vm } = await started();
       vm.switchEditMode(1, 0);
@@ -315,7 +347,7 @@ describe('GameViewModel', () => {
         const { store, vm, notified } = await started(storeWithEveryInning());
         vm.adjustScore(n);
         const expected = (team: Team) =>
-          INNINGS.map((inning) => (inning < lowest ? inning + (team - 1) * 100 : null));
+          INNINGS.map((inning) => (inning < lowest ? inning + (team - 1) * TEAM2_OFFSET : null));
         expect(innings(vm.team1Score)).toEqual(expected(1));
         expect(innings(vm.team2Score)).toEqual(expected(2));
         expect([vm.team1Score.totalScore, vm.team2Score.totalScore]).toEqual([
@@ -335,7 +367,8 @@ describe('GameViewModel', () => {
       const { vm } = await started(store);
       vm.subtractExtendCount(true);
       await settled();
-      const kept = (team: Team) => INNINGS.map((inning) => (inning <= 9 ? inning + (team - 1) * 100 : null));
+      const kept = (team: Team) =>
+        INNINGS.map((inning) => (inning <= 9 ? inning + (team - 1) * TEAM2_OFFSET : null));
       expect(storedInnings(store, 1)).toEqual(kept(1));
       expect(storedInnings(store, 2)).toEqual(kept(2));
       expect(store.values.get('extraInnings')).toBe(0);
@@ -689,14 +722,3 @@ const PLAY: readonly Move[] = (
     [1, (vm) => vm.resetGame()],
   ] satisfies [number, Move][]
 ).flatMap(([weight, move]) => Array.from({ length: weight }, () => move));
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}

@@ -87,6 +87,28 @@ describe.each([
 });
 
 describe('IndexedDB key-value store', () => {
+  it('refresh shows what another store over the same database wrote, keeping its own newer writes', async () => {
+    const factory = new IDBFactory();
+    const mine = new IndexedDbStore('shared', factory);
+    const other = new IndexedDbStore('shared', factory);
+    await Promise.all([mine.set('a', 1), mine.set('b', 1), other.get('a')]);
+    await Promise.all([other.set('a', 2), other.remove('b'), other.set('c', 'new')]);
+    expect(await mine.get('a')).toBe(1);
+    void mine.set('d', 'pending');
+    const refreshed = mine.refresh();
+    void mine.set('a', 3);
+    await refreshed;
+    expect([await mine.get('a'), await mine.get('b'), await mine.get('c'), await mine.get('d')]).toEqual([
+      3,
+      null,
+      'new',
+      'pending',
+    ]);
+    await mine.set('e', true);
+    const reopened = new IndexedDbStore('shared', factory);
+    expect([await reopened.get('a'), await reopened.get('d')]).toEqual([3, 'pending']);
+  });
+
   it('reports a failing open on every call instead of losing it silently', async () => {
     const broken: IDBFactory = Object.assign(Object.create(IDBFactory.prototype), {
       open: () => {

@@ -8,6 +8,7 @@ import { GameResultViewModel } from '../../src/view_models/game_result_view_mode
 import { GameViewModel } from '../../src/view_models/game_view_model';
 import { ManagerViewModel } from '../../src/view_models/manager_view_model';
 import { SettingViewModel } from '../../src/view_models/setting_view_model';
+import { StorageStatusViewModel } from '../../src/view_models/storage_status_view_model';
 
 describe('registry', () => {
   it('lists the services before the state holders built from them', () => {
@@ -20,6 +21,7 @@ describe('registry', () => {
       'SettingViewModel',
       'ManagerViewModel',
       'GameResultViewModel',
+      'StorageStatusViewModel',
     ]);
   });
 
@@ -31,6 +33,7 @@ describe('registry', () => {
     expect(lookup(ManagerViewModel).soundManager).toBe(lookup(SoundManager));
     expect(lookup(GameResultRepository).databaseManager).toBe(lookup(DatabaseManager));
     expect(lookup(GameResultViewModel).repository).toBe(lookup(GameResultRepository));
+    expect(lookup(StorageStatusViewModel).repository).toBe(lookup(SharedPrefsRepository));
   });
 
   it('refuses a type that is not registered', () => {

@@ -47,6 +47,39 @@ describe('SharedPrefsRepository reads', () => {
     expect(await repository.fetchExtraInnings()).toBe(0);
   });
 
+  it.each<[string, StoredValue, number | null, number]>([
+    // key, value outside the range, default it reads as, the range's own bound that reads as stored
+    ['extraInnings', 9, 0, 8],
+    ['extraInnings', -3, 0, 0],
+    ['extraInnings', 99, 0, 8],
+    ['ballCount', 4, 0, 3],
+    ['ballCount', -1, 0, 0],
+    ['strikeCount', 3, 0, 2],
+    ['outCount', 7, 0, 2],
+    ['team1Inning1Point', 100, null, 99],
+    ['team2Inning17Point', -5, null, 0],
+    ['team1HitCount', -4, 0, 0],
+    ['team2HitCount', 1000, 0, 999],
+    ['team1ERRORCount', 1000, 0, 999],
+    ['team2ERRORCount', -1, 0, 0],
+  ])(
+    'reads %s = %s as its default %s and logs it; %s reads as stored',
+    async (key, outside, fallback, bound) => {
+      const lines: string[] = [];
+      const read = async (value: StoredValue) => {
+        const repository = new SharedPrefsRepository(setup({ [key]: value }).store, {
+          log: (line) => lines.push(line),
+        });
+        if (key === 'extraInnings') return repository.fetchExtraInnings();
+        return key.includes('Inning') ? repository.fetchTeamPoint(key) : repository.fetchHitCount(key);
+      };
+      expect(await read(outside)).toBe(fallback);
+      expect(lines).toEqual([expect.stringContaining(`${key}: ${outside}`)]);
+      expect(await read(bound)).toBe(bound);
+      expect(lines).toHaveLength(1);
+    },
+  );
+
   it('keeps colours as their 32-bit ARGB value and reads the low 32 bits back', async () => {
     const { store, repository } = setup({ outColor: 0x1_ff00ff00 });
     void repository.saveColor('backgroundColor', 0xff0743a2);
@@ -110,6 +143,7 @@ describe('SharedPrefsRepository writes', () => {
       get: () => Promise.reject(new Error('read failed')),
       set: () => Promise.reject(new Error('write failed')),
       remove: () => Promise.reject(new Error('remove failed')),
+      refresh: () => Promise.reject(new Error('read failed')),
     };
     const repository = new SharedPrefsRepository(failing);
     await expect(repository.setBSO('ballCount', 1)).resolves.toBeUndefined();

@@ -1,5 +1,6 @@
 import { debugLog, type Logger } from '../../platform/log';
 import { DatabaseError, type DatabaseProblem, problemOfError } from './database_problem';
+import type { BackupFormat, ImportOutcome } from './game_result_backup';
 import {
   CREATE_GAME_RESULT_TABLE,
   CREATE_TEAMS_TABLE,
@@ -177,6 +178,27 @@ export class DatabaseManager {
     this.setStatus('closed');
   }
 
+  /**
+   * Every stored result as a backup file's bytes; rejects with a `DatabaseError` naming the cause when
+   * the database cannot be read.
+   */
+  exportGameResults(format: BackupFormat, exportedAt: string): Promise<Uint8Array<ArrayBuffer>> {
+    return this.use((database) => database.exportGameResults(format, exportedAt));
+  }
+
+  /**
+   * Merges a backup file into the stored results, all of it or nothing; resolves with the counts or the
+   * file's problem, rejects with a `DatabaseError` naming the cause when the database cannot be written.
+   */
+  async importGameResults(bytes: Uint8Array): Promise<ImportOutcome> {
+    try {
+      return await this.use((database) => database.importGameResults(bytes));
+    } catch (error) {
+      this.log(`A game results import failed: ${describe(error)}`);
+      throw error;
+    }
+  }
+
   private async write(sql: string, bind: readonly SqlValue[]): Promise<void> {
     try {
       await this.run(sql, bind);
@@ -186,7 +208,12 @@ export class DatabaseManager {
     }
   }
 
-  private async run(sql: string, bind: readonly SqlValue[]): Promise<SqlRow[]> {
+  private run(sql: string, bind: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.use((database) => database.run(sql, bind));
+  }
+
+  /** Runs `work` on the open connection; a failure, of the open or of the work, is a `DatabaseError`. */
+  private async use<T>(work: (database: SqlConnection) => Promise<T>): Promise<T> {
     const opening = this.database;
     let database: SqlConnection;
     try {
@@ -195,7 +222,7 @@ export class DatabaseManager {
       throw asDatabaseError(error);
     }
     try {
-      return await database.run(sql, bind);
+      return await work(database);
     } catch (error) {
       const failure = asDatabaseError(error);
       if (failure.problem === 'damaged' && this.connection === opening) {

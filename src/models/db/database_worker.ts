@@ -1,6 +1,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError, problemOfError, resultCodeOf, SQLITE_IOERR } from './database_problem';
 import { isWorkerRequest, type WorkerRequest, type WorkerResponse } from './database_worker_protocol';
+import { exportGameResults, importGameResults } from './game_result_backup_store';
 import {
   hasUnreadablePoolFile,
   readDatabaseFile,
@@ -105,6 +106,15 @@ async function handle(request: WorkerRequest): Promise<void> {
       return;
     }
     if (database === null) throw new Error('The database is not open');
+    if (request.type === 'exportGameResults') {
+      const bytes = exportGameResults(database, request.format, request.exportedAt);
+      post({ type: 'exported', id: request.id, bytes });
+      return;
+    }
+    if (request.type === 'importGameResults') {
+      post({ type: 'imported', id: request.id, outcome: importGameResults(database, request.bytes) });
+      return;
+    }
     post({ type: 'result', id: request.id, rows: runStatement(database, request.sql, request.bind) });
   } catch (error) {
     post({

@@ -1,4 +1,5 @@
 import { type DatabaseProblem, isDatabaseProblem } from './database_problem';
+import { type BackupFormat, type ImportOutcome, isImportOutcome } from './game_result_backup';
 import type { SqlRow, SqlValue } from './sql_driver';
 
 /**
@@ -8,6 +9,8 @@ import type { SqlRow, SqlValue } from './sql_driver';
 export type WorkerRequestBody =
   | { readonly type: 'open'; readonly fileName: string }
   | { readonly type: 'run'; readonly sql: string; readonly bind: readonly SqlValue[] }
+  | { readonly type: 'exportGameResults'; readonly format: BackupFormat; readonly exportedAt: string }
+  | { readonly type: 'importGameResults'; readonly bytes: Uint8Array }
   | { readonly type: 'readFile'; readonly fileName: string }
   | { readonly type: 'setAside'; readonly fileName: string; readonly stamp: string };
 
@@ -16,6 +19,8 @@ export type WorkerRequest = WorkerRequestBody & { readonly id: number };
 /** Replies to requests, and the notice that another tab holds the database. */
 export type WorkerResponse =
   | { readonly type: 'result'; readonly id: number; readonly rows: SqlRow[] }
+  | { readonly type: 'exported'; readonly id: number; readonly bytes: Uint8Array<ArrayBuffer> }
+  | { readonly type: 'imported'; readonly id: number; readonly outcome: ImportOutcome }
   | { readonly type: 'file'; readonly id: number; readonly bytes: Uint8Array }
   | {
       readonly type: 'failure';
@@ -47,6 +52,10 @@ export function isWorkerRequest(value: unknown): value is WorkerRequest {
   if (!isRecord(value) || typeof value.id !== 'number') return false;
   if (value.type === 'open' || value.type === 'readFile') return typeof value.fileName === 'string';
   if (value.type === 'setAside') return typeof value.fileName === 'string' && typeof value.stamp === 'string';
+  if (value.type === 'exportGameResults') {
+    return (value.format === 'json' || value.format === 'csv') && typeof value.exportedAt === 'string';
+  }
+  if (value.type === 'importGameResults') return value.bytes instanceof Uint8Array;
   return (
     value.type === 'run' &&
     typeof value.sql === 'string' &&
@@ -61,5 +70,7 @@ export function isWorkerResponse(value: unknown): value is WorkerResponse {
   if (typeof value.id !== 'number') return false;
   if (value.type === 'failure') return typeof value.message === 'string' && isDatabaseProblem(value.problem);
   if (value.type === 'file') return value.bytes instanceof Uint8Array;
+  if (value.type === 'exported') return value.bytes instanceof Uint8Array;
+  if (value.type === 'imported') return isImportOutcome(value.outcome);
   return value.type === 'result' && Array.isArray(value.rows) && value.rows.every(isSqlRow);
 }

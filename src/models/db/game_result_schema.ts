@@ -59,3 +59,6 @@ export const CREATE_TEAMS_TABLE =
 export const CREATE_GAME_RESULT_TABLE = `CREATE TABLE game_result (${GAME_RESULT_COLUMNS.map(
   (column) => `${column.name} ${column.type}`,
 ).join(', ')})`;
+
+/** Every column of every row, most recently written first. */
+export const SELECT_ALL_GAME_RESULTS = `SELECT ${GAME_RESULT_COLUMNS.map((column) => column.name).join(', ')} FROM game_result ORDER BY updateDate DESC`;

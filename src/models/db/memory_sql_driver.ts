@@ -1,19 +1,34 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError, problemOfError } from './database_problem';
+import type { BackupFormat, ImportOutcome } from './game_result_backup';
+import { exportGameResults, importGameResults } from './game_result_backup_store';
 import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver';
 import { ensureIntact, runStatement } from './sqlite_statement';
 
 let sqlite: ReturnType<typeof sqlite3InitModule> | null = null;
 
+/** Runs `work`, turning what SQLite throws into a `DatabaseError` naming its cause. */
+function withCause<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw new DatabaseError(String(error), problemOfError(error, false));
+  }
+}
+
 class MemoryConnection implements SqlConnection {
   constructor(private readonly database: Database) {}
 
   async run(sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    try {
-      return runStatement(this.database, sql, bind);
-    } catch (error) {
-      throw new DatabaseError(String(error), problemOfError(error, false));
-    }
+    return withCause(() => runStatement(this.database, sql, bind));
+  }
+
+  async exportGameResults(format: BackupFormat, exportedAt: string): Promise<Uint8Array<ArrayBuffer>> {
+    return withCause(() => exportGameResults(this.database, format, exportedAt));
+  }
+
+  async importGameResults(bytes: Uint8Array): Promise<ImportOutcome> {
+    return withCause(() => importGameResults(this.database, bytes));
   }
 
   close(): void {

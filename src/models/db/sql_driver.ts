@@ -1,3 +1,5 @@
+import type { BackupFormat, ImportOutcome } from './game_result_backup';
+
 /** A value SQLite binds or yields: integers and reals as numbers (bigint beyond 2^53), BLOBs as bytes. */
 export type SqlValue = string | number | bigint | Uint8Array | null;
 
@@ -10,6 +12,10 @@ export type SqlRow = Readonly<Record<string, SqlValue>>;
  */
 export interface SqlConnection {
   run(sql: string, bind?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** The game results as a backup file's bytes, made where the database runs. */
+  exportGameResults(format: BackupFormat, exportedAt: string): Promise<Uint8Array<ArrayBuffer>>;
+  /** Merges a backup file into the game results where the database runs; see `importGameResults`. */
+  importGameResults(bytes: Uint8Array): Promise<ImportOutcome>;
   /** Lets the file go, for a connection that could not be made ready; the app otherwise keeps it open. */
   close(): void;
 }

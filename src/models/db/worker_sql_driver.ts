@@ -1,5 +1,6 @@
 import { DatabaseError } from './database_problem';
-import { isWorkerResponse, type WorkerRequestBody } from './database_worker_protocol';
+import { isWorkerResponse, type WorkerRequestBody, type WorkerResponse } from './database_worker_protocol';
+import type { BackupFormat, ImportOutcome } from './game_result_backup';
 import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver';
 
 /** The part of a `Worker` the connection uses. */
@@ -10,12 +11,16 @@ export interface DatabaseWorker {
   terminate(): void;
 }
 
-/** A successful reply: the rows of a statement, or the bytes of a file. */
-type Reply = SqlRow[] | Uint8Array;
+/** A reply that answers a request. */
+type WorkerReply = Exclude<WorkerResponse, { type: 'waitingForOtherTab' | 'failure' }>;
 
 interface PendingCall {
-  resolve: (reply: Reply) => void;
+  resolve: (reply: WorkerReply) => void;
   reject: (error: Error) => void;
+}
+
+function unexpected(reply: WorkerReply): DatabaseError {
+  return new DatabaseError(`The database worker answered with ${reply.type}`, 'unavailable');
 }
 
 function startDatabaseWorker(): DatabaseWorker {
@@ -53,9 +58,8 @@ class WorkerConnection implements SqlConnection {
       const call = this.pending.get(response.id);
       if (call === undefined) return;
       this.pending.delete(response.id);
-      if (response.type === 'result') call.resolve(response.rows);
-      else if (response.type === 'file') call.resolve(response.bytes);
-      else call.reject(new DatabaseError(response.message, response.problem));
+      if (response.type === 'failure') call.reject(new DatabaseError(response.message, response.problem));
+      else call.resolve(response);
     });
     worker.addEventListener('error', (event) => {
       this.fail(new DatabaseError(event.message || 'The database worker stopped', 'unavailable'));
@@ -68,13 +72,26 @@ class WorkerConnection implements SqlConnection {
 
   async run(sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> {
     const reply = await this.send({ type: 'run', sql, bind });
-    return reply instanceof Uint8Array ? [] : reply;
+    if (reply.type !== 'result') throw unexpected(reply);
+    return reply.rows;
+  }
+
+  async exportGameResults(format: BackupFormat, exportedAt: string): Promise<Uint8Array<ArrayBuffer>> {
+    const reply = await this.send({ type: 'exportGameResults', format, exportedAt });
+    if (reply.type !== 'exported') throw unexpected(reply);
+    return reply.bytes;
+  }
+
+  async importGameResults(bytes: Uint8Array): Promise<ImportOutcome> {
+    const reply = await this.send({ type: 'importGameResults', bytes });
+    if (reply.type !== 'imported') throw unexpected(reply);
+    return reply.outcome;
   }
 
   async readFile(fileName: string): Promise<Uint8Array> {
     const reply = await this.send({ type: 'readFile', fileName });
-    if (!(reply instanceof Uint8Array)) throw new DatabaseError('No file came back', 'unavailable');
-    return reply;
+    if (reply.type !== 'file') throw unexpected(reply);
+    return reply.bytes;
   }
 
   async setAside(fileName: string, stamp: string): Promise<void> {
@@ -86,7 +103,7 @@ class WorkerConnection implements SqlConnection {
     this.fail(new DatabaseError('The database is closed', 'unavailable'));
   }
 
-  private send(request: WorkerRequestBody): Promise<Reply> {
+  private send(request: WorkerRequestBody): Promise<WorkerReply> {
     if (this.failure !== null) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {

@@ -1,5 +1,6 @@
 import type { GameResult } from '../../data_models/game_result';
 import type { DatabaseManager } from '../db/database_manager';
+import type { BackupFormat, ImportOutcome } from '../db/game_result_backup';
 import { type GameResultColumn, GUEST_INNING_COLUMNS, HOME_INNING_COLUMNS } from '../db/game_result_schema';
 import type { SqlRow, SqlValue } from '../db/sql_driver';
 
@@ -75,5 +76,13 @@ export class GameResultRepository {
 
   deleteGameResult(result: GameResult): Promise<void> {
     return this.databaseManager.deleteGameResult(result.id);
+  }
+
+  exportGameResults(format: BackupFormat, exportedAt: string): Promise<Uint8Array<ArrayBuffer>> {
+    return this.databaseManager.exportGameResults(format, exportedAt);
+  }
+
+  importGameResults(bytes: Uint8Array): Promise<ImportOutcome> {
+    return this.databaseManager.importGameResults(bytes);
   }
 }

@@ -1,7 +1,20 @@
+import type { Broadcast } from '../../platform/broadcast';
 import type { KeyValueStore, StoredValue } from '../../platform/key_value_store';
-import { debugLog } from '../../platform/log';
+import { debugLog, type Logger } from '../../platform/log';
 import { openPlatformStore } from '../../platform/preferences';
-import { type ColorKey, DEFAULT_COLORS, inningKey, LIVE_INNINGS, PrefKeys } from '../../utils/constants';
+import type { Listener } from '../../utils/change_notifier';
+import {
+  type ColorKey,
+  DEFAULT_COLORS,
+  inningKey,
+  LIVE_INNINGS,
+  MAX_EXTRA_INNINGS,
+  MAX_HITS_OR_ERRORS,
+  MAX_INNING_RUNS,
+  PrefKeys,
+} from '../../utils/constants';
+import { RetryingStore } from '../stores/retrying_store';
+import { SharedStore } from '../stores/shared_store';
 
 const SCORE_KEYS: readonly string[] = ([1, 2] as const).flatMap((team) => [
   ...Array.from({ length: LIVE_INNINGS }, (_, i) => inningKey(team, i + 1)),
@@ -12,24 +25,80 @@ const SCORE_KEYS: readonly string[] = ([1, 2] as const).flatMap((team) => [
 const BSO_KEYS = [PrefKeys.ballCount, PrefKeys.strikeCount, PrefKeys.outCount];
 const BASE_KEYS = [PrefKeys.isActiveFirstBase, PrefKeys.isActiveSecondBase, PrefKeys.isActiveThirdBase];
 
+type Range = readonly [min: number, max: number];
+
+const INNING_RANGE: Range = [0, MAX_INNING_RUNS];
+const HITS_OR_ERRORS_RANGE: Range = [0, MAX_HITS_OR_ERRORS];
+
+/** The values each count key can hold; anything else was not written by the game's rules. */
+const COUNT_RANGES: ReadonlyMap<string, Range> = new Map([
+  [PrefKeys.ballCount, [0, 3]],
+  [PrefKeys.strikeCount, [0, 2]],
+  [PrefKeys.outCount, [0, 2]],
+  [PrefKeys.team1HitCount, HITS_OR_ERRORS_RANGE],
+  [PrefKeys.team2HitCount, HITS_OR_ERRORS_RANGE],
+  [PrefKeys.team1ErrorCount, HITS_OR_ERRORS_RANGE],
+  [PrefKeys.team2ErrorCount, HITS_OR_ERRORS_RANGE],
+]);
+
 function asInteger(value: StoredValue | null): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
+function integerIn([min, max]: Range): (value: StoredValue | null) => number | null {
+  return (value) => {
+    const integer = asInteger(value);
+    return integer !== null && integer >= min && integer <= max ? integer : null;
+  };
+}
+
+export interface SharedPrefsOptions {
+  /** Reaches the other tabs and windows of the app, which then show the same game and settings. */
+  broadcast?: Broadcast;
+  retryDelaysMs?: readonly number[];
+  log?: Logger;
+}
+
 /**
  * The only code that touches the preference store. Every write is handed to the store at once, in call
- * order; failures are logged and never reach the caller. A stored value of another type than the one
- * asked for reads as the default.
+ * order; failures are logged and never reach the caller, and a failed write is kept and written again
+ * (see `RetryingStore`). A stored value of another type than the one asked for, or outside the range
+ * the game keeps, reads as the default and is logged.
  */
 export class SharedPrefsRepository {
-  constructor(private readonly store: KeyValueStore = openPlatformStore()) {}
+  private readonly store: RetryingStore;
+  private readonly shared: SharedStore | null;
+  private readonly log: Logger;
 
-  fetchTeamPoint(key: string): Promise<number | null> {
-    return this.read(key, asInteger, null);
+  constructor(store: KeyValueStore = openPlatformStore(), options: SharedPrefsOptions = {}) {
+    this.log = options.log ?? debugLog;
+    this.shared =
+      options.broadcast === undefined ? null : new SharedStore(store, options.broadcast, this.log);
+    this.store = new RetryingStore(this.shared ?? store, options.retryDelaysMs);
   }
 
+  /** True while some change could not be written and is kept in memory only. */
+  get hasUnsavedChanges(): boolean {
+    return this.store.hasUnsavedChanges;
+  }
+
+  onUnsavedChange(listener: Listener): () => void {
+    return this.store.onUnsavedChange(listener);
+  }
+
+  /** Called when another tab or window changed the stored game or settings. */
+  onChangedElsewhere(listener: Listener): () => void {
+    return this.shared?.onChangedElsewhere(listener) ?? (() => {});
+  }
+
+  fetchTeamPoint(key: string): Promise<number | null> {
+    return this.read(key, integerIn(INNING_RANGE), null);
+  }
+
+  /** Hits, errors and the three counts, each within its own range. */
   fetchHitCount(key: string): Promise<number> {
-    return this.read(key, asInteger, 0);
+    const range = COUNT_RANGES.get(key);
+    return this.read(key, range === undefined ? asInteger : integerIn(range), 0);
   }
 
   fetchBaseState(key: string): Promise<boolean> {
@@ -37,7 +106,7 @@ export class SharedPrefsRepository {
   }
 
   fetchExtraInnings(): Promise<number> {
-    return this.read(PrefKeys.extraInnings, asInteger, 0);
+    return this.read(PrefKeys.extraInnings, integerIn([0, MAX_EXTRA_INNINGS]), 0);
   }
 
   fetchNoOutOnSecondBaseState(): Promise<boolean> {
@@ -113,12 +182,18 @@ export class SharedPrefsRepository {
     convert: (value: StoredValue | null) => T | null,
     fallback: T,
   ): Promise<T> {
+    let stored: StoredValue | null;
     try {
-      return convert(await this.store.get(key)) ?? fallback;
+      stored = await this.store.get(key);
     } catch (error) {
-      debugLog(`preference read failed: ${key}: ${String(error)}`);
+      this.log(`preference read failed: ${key}: ${String(error)}`);
       return fallback;
     }
+    const value = convert(stored);
+    if (value !== null) return value;
+    if (stored !== null)
+      this.log(`preference ignored: ${key}: ${JSON.stringify(stored)} read as the default`);
+    return fallback;
   }
 
   private readBoolean(key: string, fallback: boolean): Promise<boolean> {
@@ -146,7 +221,7 @@ export class SharedPrefsRepository {
     try {
       await call();
     } catch (error) {
-      debugLog(`preference write failed: ${key}: ${String(error)}`);
+      this.log(`preference write failed: ${key}: ${String(error)}`);
     }
   }
 }

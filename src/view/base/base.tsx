@@ -5,6 +5,7 @@ import { boxBorderColor } from '../../utils/board_colors';
 import { argbToCss } from '../../utils/color';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { useScreenSize } from '../common/screen_size';
+import { HistoryButtons } from '../history/history_buttons';
 import {
   baseContainerWidth,
   baseHeight,
@@ -54,6 +55,7 @@ export function Base() {
         draggable={false}
         style={{ width: homePlateWidth(size), marginTop: gaps.bottom }}
       />
+      <HistoryButtons />
     </div>
   );
 }

@@ -41,6 +41,11 @@ function getPages(): readonly PageEntry[] {
   return pages;
 }
 
+/** True while a page covers the home screen. */
+export function hasOpenPage(): boolean {
+  return pages.some((entry) => entry.open);
+}
+
 function closePage(id: number): void {
   const record = records.get(id);
   if (record === undefined || !pages.some((entry) => entry.id === id && entry.open)) return;

@@ -1,5 +1,5 @@
 import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
-import type { PointerEvent, ReactNode } from 'react';
+import type { MouseEvent, PointerEvent, ReactNode } from 'react';
 import { Icon } from './icon';
 import './page_title_bar.css';
 
@@ -7,18 +7,27 @@ export interface PageTitleBarButtonProps {
   icon: string;
   testId: string;
   label?: string;
-  onClick: () => void;
+  disabled?: boolean;
+  onClick: (event: MouseEvent<HTMLButtonElement>) => void;
   onPointerDown?: (event: PointerEvent<HTMLButtonElement>) => void;
 }
 
 /** A round icon button in a page's title bar. */
-export function PageTitleBarButton({ icon, testId, label, onClick, onPointerDown }: PageTitleBarButtonProps) {
+export function PageTitleBarButton({
+  icon,
+  testId,
+  label,
+  disabled,
+  onClick,
+  onPointerDown,
+}: PageTitleBarButtonProps) {
   return (
     <button
       type="button"
       className="page-title-bar-button"
       data-testid={testId}
       aria-label={label}
+      disabled={disabled}
       onPointerDown={onPointerDown}
       onClick={onClick}
     >

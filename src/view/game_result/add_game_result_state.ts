@@ -145,17 +145,39 @@ export function columnWidth(size: ScreenSize): number {
 
 const FULL_WIDTH_ZERO = 0xff10;
 
+function toAsciiDigits(text: string): string {
+  return text.replace(/[０-９]/g, (digit) =>
+    String((digit.codePointAt(0) ?? FULL_WIDTH_ZERO) - FULL_WIDTH_ZERO),
+  );
+}
+
 /**
  * The text a digits-only field keeps after an edit: full-width digits count as digits and anything else
  * is dropped. Past the limit, a field that was already full keeps its text (the keystroke is refused);
  * otherwise the text is cut at the limit, so a pasted number keeps its first digits.
  */
 export function acceptDigits(previous: string, next: string, maxDigits: number): string {
-  const digits = next
-    .replace(/[０-９]/g, (digit) => String((digit.codePointAt(0) ?? FULL_WIDTH_ZERO) - FULL_WIDTH_ZERO))
-    .replace(/[^0-9]/g, '');
+  const digits = toAsciiDigits(next).replace(/[^0-9]/g, '');
   if (digits.length <= maxDigits) return digits;
   return previous.length === maxDigits ? previous : digits.slice(0, maxDigits);
+}
+
+/**
+ * The text of a digits-only field after a paste over its selection from `start` to `end`, or `null`
+ * when the paste is refused whole: the pasted text, full-width digits turned into digits and the white
+ * space a copy brings around it left out, is not all digits, or the result is longer than `maxDigits`.
+ */
+export function acceptPaste(
+  current: string,
+  start: number,
+  end: number,
+  pasted: string,
+  maxDigits: number,
+): string | null {
+  const digits = toAsciiDigits(pasted.trim());
+  if (!/^[0-9]+$/.test(digits)) return null;
+  const text = current.slice(0, start) + digits + current.slice(end);
+  return text.length <= maxDigits ? text : null;
 }
 
 /** The day of `day` at the hour and minute of `time`, seconds and milliseconds zero. */

@@ -15,6 +15,7 @@ import { usePage } from '../common/page_stack';
 import { PageTitleBar, PageTitleBarButton } from '../common/page_title_bar';
 import { type ScreenSize, useScreenSize } from '../common/screen_size';
 import { useS } from '../localizations';
+import { BackupActions, BackupNotice } from './components/backup_actions';
 import { DatabaseNotice } from './components/database_notice';
 import { GameResultRow, RESULT_ROW_HEIGHT } from './components/game_result_row';
 import { LIST_HEADER_HEIGHT, ListHeader } from './components/list_header';
@@ -379,7 +380,9 @@ export function GameResultListScreen() {
           label={s.search}
           onClick={_showSearchDialog}
         />
+        <BackupActions />
       </PageTitleBar>
+      <BackupNotice />
       {loadProblem !== null || waiting ? (
         <DatabaseNotice problem={loadProblem} waiting={waiting}>
           {loadProblem === 'damaged' && (

@@ -10,7 +10,6 @@ import type { S } from '../../generated/l10n';
 import { debugLog } from '../../platform/log';
 import { sharePng } from '../../platform/share';
 import { argbToCss } from '../../utils/color';
-import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { isLandscape, type ScreenSize, useScreenSize } from '../common/screen_size';
@@ -18,6 +17,7 @@ import { playTapSound } from '../common/tap_sound';
 import { openGameResultEditor } from '../game_result/open_game_result_editor';
 import { openGameResultList } from '../game_result/open_game_result_list';
 import { ActionType, ScreenType } from '../game_result/types';
+import { resetWithUndo } from '../history/undo_toast';
 import { useS } from '../localizations';
 import { showSettingPage } from '../setting/open_setting_page';
 import { MenuButton } from './components/menu_button';
@@ -29,13 +29,13 @@ export interface MenuContext {
 
 export function resetAll(context: MenuContext): void {
   playTapSound();
-  lookup(GameViewModel).resetGame();
+  resetWithUndo('game', (game) => game.resetGame());
   context.closeSheet();
 }
 
 export function resetScore(context: MenuContext): void {
   playTapSound();
-  void lookup(GameViewModel).resetScore();
+  resetWithUndo('score', (game) => void game.resetScore());
   context.closeSheet();
 }
 

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useScreenSize } from '../../common/screen_size';
-import { acceptDigits, columnWidth, getFontSize } from '../add_game_result_state';
+import { useS } from '../../localizations';
+import { acceptDigits, acceptPaste, columnWidth, getFontSize } from '../add_game_result_state';
 
 /** Dark grey of the R, H and E headers. */
 export const TOTALS_HEADER_COLOR = '#424242';
@@ -37,22 +38,47 @@ export interface DigitCellProps {
   onChange: (text: string) => void;
 }
 
-/** A cell taking up to `maxDigits` digits from the number pad; anything else typed or pasted is dropped. */
+/**
+ * A cell taking up to `maxDigits` digits from the number pad; anything else typed is dropped. A paste
+ * that is not a number fitting the cell is refused whole, with a hint until the next edit.
+ */
 export function DigitCell({ value, maxDigits, label, testId, invalid = false, onChange }: DigitCellProps) {
+  const s = useS();
+  const [pasteRefused, setPasteRefused] = useState(false);
   return (
-    <input
-      className={invalid ? 'digit-cell digit-cell-invalid' : 'digit-cell'}
-      data-testid={testId}
-      aria-label={label}
-      aria-invalid={invalid || undefined}
-      type="text"
-      inputMode="numeric"
-      pattern="[0-9]*"
-      autoComplete="off"
-      enterKeyHint="next"
-      placeholder="0"
-      value={value}
-      onChange={(event) => onChange(acceptDigits(value, event.target.value, maxDigits))}
-    />
+    <>
+      <input
+        className={invalid ? 'digit-cell digit-cell-invalid' : 'digit-cell'}
+        data-testid={testId}
+        aria-label={label}
+        aria-invalid={invalid || undefined}
+        type="text"
+        inputMode="numeric"
+        pattern="[0-9]*"
+        autoComplete="off"
+        enterKeyHint="next"
+        placeholder="0"
+        value={value}
+        onChange={(event) => {
+          setPasteRefused(false);
+          onChange(acceptDigits(value, event.target.value, maxDigits));
+        }}
+        onPaste={(event) => {
+          event.preventDefault();
+          const input = event.currentTarget;
+          const start = input.selectionStart ?? value.length;
+          const pasted = event.clipboardData.getData('text');
+          const text = acceptPaste(value, start, input.selectionEnd ?? start, pasted, maxDigits);
+          setPasteRefused(text === null);
+          if (text !== null) onChange(text);
+        }}
+        onBlur={() => setPasteRefused(false)}
+      />
+      {pasteRefused && (
+        <div className="digit-cell-hint" role="alert" data-testid="editor-paste-hint">
+          {s.pasteNotANumber}
+        </div>
+      )}
+    </>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLookup } from '../../../di/hooks';
+import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { pushPage, usePage } from '../../common/page_stack';
 import { useScreenSize } from '../../common/screen_size';
@@ -11,6 +12,7 @@ export function TeamNameTextField({ team }: { team: number }) {
   const s = useS();
   const page = usePage();
   const model = useLookup(SettingViewModel);
+  const game = useLookup(GameViewModel);
   const { width, height } = useScreenSize();
   const large = width > 500 && height > 500;
   // Filled once: a name changed elsewhere while the page is open does not replace the typing.
@@ -29,7 +31,8 @@ export function TeamNameTextField({ team }: { team: number }) {
     page.close();
   };
   const _change = () => {
-    model.setTeamName(team, text);
+    // Stored by the settings' holder; the game's holder keeps the rename as an undo step.
+    game.changeTeamName(team, text);
     leave();
   };
 

@@ -1,0 +1,44 @@
+import type { S } from '../../generated/l10n';
+import type { ImportProblem } from '../../models/db/game_result_backup';
+import { fillMessage } from '../../utils/fill_message';
+import type { BackupMessage } from '../../view_models/game_result_backup';
+
+function problemText(s: S, problem: ImportProblem): string {
+  switch (problem.kind) {
+    case 'tooLarge':
+      return s.importTooLarge;
+    case 'notReadable':
+      return s.importNotReadable;
+    case 'notJson':
+      return s.importNotJson;
+    case 'notBackup':
+      return s.importNotBackup;
+    case 'notSaved':
+      return s.importNotSaved;
+    case 'newerVersion':
+      return fillMessage(s.importNewerVersion, { version: problem.version });
+    case 'notAResult':
+      return fillMessage(s.importNotAResult, { result: problem.result });
+    case 'missingColumn':
+      return fillMessage(s.importMissingColumn, problem);
+    case 'unknownColumn':
+      return fillMessage(s.importUnknownColumn, problem);
+    case 'notInteger':
+      return fillMessage(s.importNotInteger, problem);
+    case 'notText':
+      return fillMessage(s.importNotText, problem);
+    case 'missingValue':
+      return fillMessage(s.importMissingValue, problem);
+    case 'notDateTime':
+      return fillMessage(s.importNotDateTime, problem);
+  }
+}
+
+/** The lines of an export's or an import's message, in the current language. */
+export function backupMessageLines(s: S, message: BackupMessage): readonly string[] {
+  if (message.kind === 'imported') return [fillMessage(s.importSummary, message)];
+  if (message.kind === 'exportFailed') return [s.exportFailed];
+  // A database failure already says that nothing changed.
+  if (message.problem.kind === 'notSaved') return [s.importNotSaved];
+  return [problemText(s, message.problem), s.importNothingImported];
+}

@@ -1,0 +1,82 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { useSelect } from '../../di/hooks';
+import { lookup } from '../../di/providers';
+import type { S } from '../../generated/l10n';
+import { GameViewModel } from '../../view_models/game_view_model';
+import { useS } from '../localizations';
+import { _undo } from './history_actions';
+import './history.css';
+
+/** How long the message stays. */
+const UNDO_TOAST_MS = 5000;
+
+export type ResetKind = 'game' | 'score';
+
+interface Toast {
+  readonly kind: ResetKind;
+  /** The history's revision right after the reset, or null when the reset changed nothing. */
+  readonly revision: number | null;
+}
+
+let toast: Toast | null = null;
+const listeners = new Set<() => void>();
+
+function update(next: Toast | null): void {
+  toast = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Runs a reset of the live game and tells what happened, offering to undo it. */
+export function resetWithUndo(kind: ResetKind, reset: (game: GameViewModel) => void): void {
+  const game = lookup(GameViewModel);
+  const before = game.history.revision;
+  reset(game);
+  const after = game.history.revision;
+  update({ kind, revision: after === before ? null : after });
+}
+
+const message = (kind: ResetKind, s: S) => (kind === 'game' ? s.gameWasReset : s.scoreWasReset);
+
+/**
+ * The message at the bottom of the board for a few seconds after a reset. It goes as soon as the
+ * game changes again, since its Undo would then take back something else.
+ */
+export function UndoToastHost() {
+  const s = useS();
+  const current = useSyncExternalStore(subscribe, () => toast);
+  const revision = useSelect(GameViewModel, (model) => model.history.revision);
+  useEffect(() => {
+    if (current === null) return;
+    const timer = window.setTimeout(() => {
+      if (toast === current) update(null);
+    }, UNDO_TOAST_MS);
+    return () => window.clearTimeout(timer);
+  }, [current]);
+  if (current === null || (current.revision !== null && current.revision !== revision)) return null;
+  const undoable = current.revision !== null;
+  const _undoReset = () => {
+    update(null);
+    if (undoable) _undo();
+  };
+  return (
+    <div className="undo-toast-area">
+      <div className="undo-toast" data-testid="undo-toast" role="status">
+        <span>{message(current.kind, s)}</span>
+        <button
+          type="button"
+          className="undo-toast-action"
+          data-testid="undo-toast-action"
+          disabled={!undoable}
+          onClick={_undoReset}
+        >
+          {s.undo}
+        </button>
+      </div>
+    </div>
+  );
+}

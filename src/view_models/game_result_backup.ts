@@ -1,0 +1,121 @@
+import {
+  BACKUP_MAX_BYTES,
+  type BackupFormat,
+  type ImportOutcome,
+  type ImportProblem,
+} from '../models/db/game_result_backup';
+import type { GameResultRepository } from '../models/repositories/game_result_repository';
+import type { Logger } from '../platform/log';
+import { toDateTimeText } from '../utils/date_time_text';
+
+/** What the last export or import has to tell the user. */
+export type BackupMessage =
+  | { readonly kind: 'imported'; readonly added: number; readonly skipped: number }
+  | { readonly kind: 'importFailed'; readonly problem: ImportProblem }
+  | { readonly kind: 'exportFailed' };
+
+const MEDIA_TYPES: Readonly<Record<BackupFormat, string>> = {
+  json: 'application/json',
+  csv: 'text/csv',
+};
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** "kelvra-results-2024-05-14.json", with the local date of `date`. */
+export function backupFileName(format: BackupFormat, date: Date): string {
+  return `kelvra-results-${toDateTimeText(date).slice(0, 10)}.${format}`;
+}
+
+/** The part of the results holder that an import refreshes. */
+export interface ReloadableResults {
+  getGameResultList(): Promise<boolean>;
+  createGameListMapData(): void;
+}
+
+/**
+ * Export of the stored game results to a file, and import of a backup made so, one at a time. Part of the
+ * results holder: each change of its fields calls `onChange`, which notifies the holder's listeners.
+ */
+export class GameResultBackup {
+  isBusy = false;
+  message: BackupMessage | null = null;
+
+  constructor(
+    private readonly repository: GameResultRepository,
+    private readonly gameResults: ReloadableResults,
+    private readonly onChange: () => void,
+    private readonly share: (file: File) => Promise<void>,
+    private readonly now: () => Date,
+    private readonly log: Logger,
+  ) {}
+
+  /** Makes the file of all stored results and hands it to the share sheet (or the downloads). */
+  async exportResults(format: BackupFormat): Promise<void> {
+    if (this.isBusy) return;
+    this.begin();
+    const now = this.now();
+    let message: BackupMessage | null = null;
+    try {
+      const bytes = await this.repository.exportGameResults(format, toDateTimeText(now));
+      await this.share(new File([bytes], backupFileName(format, now), { type: MEDIA_TYPES[format] }));
+    } catch (error) {
+      this.log(`The game results were not exported: ${describe(error)}`);
+      message = { kind: 'exportFailed' };
+    }
+    this.end(message);
+  }
+
+  /**
+   * Merges the backup `file` into the stored results; afterwards the list shows all results again.
+   * A file that cannot be imported changes nothing, and the message says why.
+   */
+  async importBackup(file: Blob): Promise<void> {
+    if (this.isBusy) return;
+    this.begin();
+    const outcome = await this.importOrProblem(file);
+    if (outcome.ok && (await this.gameResults.getGameResultList())) this.gameResults.createGameListMapData();
+    this.end(
+      outcome.ok
+        ? { kind: 'imported', added: outcome.added, skipped: outcome.skipped }
+        : { kind: 'importFailed', problem: outcome.problem },
+    );
+  }
+
+  dismissMessage(): void {
+    if (this.message === null) return;
+    this.message = null;
+    this.onChange();
+  }
+
+  private async importOrProblem(file: Blob): Promise<ImportOutcome> {
+    // Refused unread: a file this large is no backup of a phone's results, and would only fill memory.
+    if (file.size > BACKUP_MAX_BYTES) return { ok: false, problem: { kind: 'tooLarge' } };
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await file.arrayBuffer());
+    } catch (error) {
+      this.log(`The backup file could not be read: ${describe(error)}`);
+      return { ok: false, problem: { kind: 'notReadable' } };
+    }
+    try {
+      return await this.repository.importGameResults(bytes);
+    } catch (error) {
+      this.log(`The backup was not imported: ${describe(error)}`);
+      return { ok: false, problem: { kind: 'notSaved' } };
+    }
+  }
+
+  private begin(): void {
+    this.isBusy = true;
+    this.message = null;
+    this.onChange();
+  }
+
+  private end(message: BackupMessage | null): void {
+    this.isBusy = false;
+    this.message = message;
+    this.onChange();
+  }
+}
