@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { launchOwnChromium } from '../tests/e2e/support/browser_process';
 import { readGameResultRows, type StoredRow } from '../tests/e2e/support/game_results_db';
+import { mulberry32 } from '../tests/unit/support/seeded_random';
 import { startPreviewServer } from './support';
 
 const PORT = 4412;
@@ -17,18 +18,6 @@ const URL_BASE = `http://127.0.0.1:${PORT}/`;
 const SEED = Number(process.env.CHAOS_SEED ?? 1);
 const ROUNDS = Number(process.env.CHAOS_ROUNDS ?? 100);
 const MAX_DELAY_MS = 200;
-
-/** mulberry32: a small seeded generator, so that a run can be repeated exactly. */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** What one round saves; every stored row must carry exactly these values. */
 interface Save {
@@ -75,7 +64,7 @@ async function saveInEditor(page: Page, save: Save): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const random = generator(SEED);
+  const random = mulberry32(SEED);
   const server = await startPreviewServer(PORT);
   const profile = mkdtempSync(join(tmpdir(), 'kelvra-chaos-results-'));
   const saves = new Map<string, Save>();
