@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
-import type { S } from '../../../generated/l10n';
 import type { DatabaseProblem } from '../../../view_models/game_result_view_model';
 import { useS } from '../../localizations';
+import { databaseProblemText } from '../database_problem_text';
 import './database_notice.css';
-
-/** The cause of a database problem in plain words. */
-export function problemText(s: S, problem: DatabaseProblem): string {
-  if (problem === 'damaged') return s.dbDamaged;
-  if (problem === 'storageFull') return s.dbStorageFull;
-  return s.dbUnavailable;
-}
 
 /**
  * Says that the game results database cannot be read or written, or is held by another tab: `lead` is
@@ -40,7 +33,7 @@ export function DatabaseNotice({
   return (
     <div className="database-notice" role="alert" data-testid="db-error">
       {lead !== undefined && <p>{lead}</p>}
-      <p>{problemText(s, problem)}</p>
+      <p>{databaseProblemText(s, problem)}</p>
       {children}
     </div>
   );
