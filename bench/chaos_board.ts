@@ -8,24 +8,13 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Page } from '@playwright/test';
 import { launchOwnChromium } from '../tests/e2e/support/browser_process';
+import { mulberry32 } from '../tests/unit/support/seeded_random';
 import { percentile, startPreviewServer } from './support';
 
 const PORT = 4413;
 const URL = `http://127.0.0.1:${PORT}/`;
 const MAX_TAPS_PER_ROUND = 6;
 const LONG_PRESS_MS = 700;
-
-/** A small seeded generator (mulberry32), so that a run can be repeated tap for tap. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Board {
   lamps: string[];
@@ -156,7 +145,7 @@ async function main(): Promise<void> {
   const maxKillDelay = Number(values['max-kill-ms']);
   const rounds = Number(values.rounds);
   const seed = Number(values.seed);
-  const next = random(seed);
+  const next = mulberry32(seed);
   const server = await startPreviewServer(PORT);
   const profile = mkdtempSync(join(tmpdir(), 'kelvra-chaos-board-'));
   const mismatches: Mismatch[] = [];

@@ -143,6 +143,73 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return lookupMessage('to', 'To');
   }
 
+  get dbDamaged(): string {
+    return lookupMessage(
+      'dbDamaged',
+      'The file of saved games is damaged and cannot be read. It is kept as it is.',
+    );
+  }
+
+  get dbStorageFull(): string {
+    return lookupMessage(
+      'dbStorageFull',
+      'The storage is full, so nothing more can be saved. Free some space on this device.',
+    );
+  }
+
+  get dbUnavailable(): string {
+    return lookupMessage('dbUnavailable', 'The saved games cannot be read or written right now.');
+  }
+
+  get dbOtherTab(): string {
+    return lookupMessage(
+      'dbOtherTab',
+      'Kelvra is open in another tab or window. Close it to see your game results here.',
+    );
+  }
+
+  get dbSaveWaiting(): string {
+    return lookupMessage(
+      'dbSaveWaiting',
+      'The game result will be saved as soon as the other tab or window is closed.',
+    );
+  }
+
+  get dbNotSaved(): string {
+    return lookupMessage('dbNotSaved', 'The game result was not saved.');
+  }
+
+  get dbNotDeleted(): string {
+    return lookupMessage('dbNotDeleted', 'The game result was not deleted.');
+  }
+
+  get dbDownloadFile(): string {
+    return lookupMessage('dbDownloadFile', 'Download the damaged file');
+  }
+
+  get dbSetAside(): string {
+    return lookupMessage('dbSetAside', 'Set the file aside and start empty');
+  }
+
+  get noSavedGames(): string {
+    return lookupMessage('noSavedGames', 'No saved games yet');
+  }
+
+  get noResults(): string {
+    return lookupMessage('noResults', 'No results');
+  }
+
+  get fromAfterTo(): string {
+    return lookupMessage('fromAfterTo', 'The From day is after the To day.');
+  }
+
+  get storageMayBeCleared(): string {
+    return lookupMessage(
+      'storageMayBeCleared',
+      'This browser may delete saved games when storage runs low. Keep a backup with the export button at the top of this page.',
+    );
+  }
+
   get general(): string {
     return lookupMessage('general', 'General');
   }

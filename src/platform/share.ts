@@ -17,7 +17,8 @@ async function writeDocument(file: File): Promise<void> {
   }
 }
 
-function download(file: File): void {
+/** Hands `file` to the browser's downloads. */
+export function download(file: File): void {
   const url = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = url;

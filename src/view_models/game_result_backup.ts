@@ -1,3 +1,4 @@
+import { DatabaseError, type DatabaseProblem } from '../models/db/database_problem';
 import {
   BACKUP_MAX_BYTES,
   type BackupFormat,
@@ -8,11 +9,14 @@ import type { GameResultRepository } from '../models/repositories/game_result_re
 import type { Logger } from '../platform/log';
 import { toDateTimeText } from '../utils/date_time_text';
 
-/** What the last export or import has to tell the user. */
+/**
+ * What the last export or import has to tell the user. A failed export's `cause` is the database's
+ * problem, or `null` when the file was made but could not be handed over.
+ */
 export type BackupMessage =
   | { readonly kind: 'imported'; readonly added: number; readonly skipped: number }
   | { readonly kind: 'importFailed'; readonly problem: ImportProblem }
-  | { readonly kind: 'exportFailed' };
+  | { readonly kind: 'exportFailed'; readonly cause: DatabaseProblem | null };
 
 const MEDIA_TYPES: Readonly<Record<BackupFormat, string>> = {
   json: 'application/json',
@@ -21,6 +25,10 @@ const MEDIA_TYPES: Readonly<Record<BackupFormat, string>> = {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+function problemOf(error: unknown): DatabaseProblem {
+  return error instanceof DatabaseError ? error.problem : 'unavailable';
 }
 
 /** "kelvra-results-2024-05-14.json", with the local date of `date`. */
@@ -56,15 +64,7 @@ export class GameResultBackup {
     if (this.isBusy) return;
     this.begin();
     const now = this.now();
-    let message: BackupMessage | null = null;
-    try {
-      const bytes = await this.repository.exportGameResults(format, toDateTimeText(now));
-      await this.share(new File([bytes], backupFileName(format, now), { type: MEDIA_TYPES[format] }));
-    } catch (error) {
-      this.log(`The game results were not exported: ${describe(error)}`);
-      message = { kind: 'exportFailed' };
-    }
-    this.end(message);
+    this.end(await this.exportOrMessage(format, now));
   }
 
   /**
@@ -89,6 +89,23 @@ export class GameResultBackup {
     this.onChange();
   }
 
+  private async exportOrMessage(format: BackupFormat, now: Date): Promise<BackupMessage | null> {
+    let bytes: Uint8Array<ArrayBuffer>;
+    try {
+      bytes = await this.repository.exportGameResults(format, toDateTimeText(now));
+    } catch (error) {
+      this.log(`The game results were not exported: ${describe(error)}`);
+      return { kind: 'exportFailed', cause: problemOf(error) };
+    }
+    try {
+      await this.share(new File([bytes], backupFileName(format, now), { type: MEDIA_TYPES[format] }));
+    } catch (error) {
+      this.log(`The exported game results were not handed over: ${describe(error)}`);
+      return { kind: 'exportFailed', cause: null };
+    }
+    return null;
+  }
+
   private async importOrProblem(file: Blob): Promise<ImportOutcome> {
     // Refused unread: a file this large is no backup of a phone's results, and would only fill memory.
     if (file.size > BACKUP_MAX_BYTES) return { ok: false, problem: { kind: 'tooLarge' } };
@@ -103,7 +120,7 @@ export class GameResultBackup {
       return await this.repository.importGameResults(bytes);
     } catch (error) {
       this.log(`The backup was not imported: ${describe(error)}`);
-      return { ok: false, problem: { kind: 'notSaved' } };
+      return { ok: false, problem: { kind: 'notSaved', cause: problemOf(error) } };
     }
   }
 

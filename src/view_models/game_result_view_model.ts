@@ -1,8 +1,13 @@
 import type { GameResult } from '../data_models/game_result';
+import { DATABASE_FILE_NAME } from '../models/db/database_manager';
+import { DatabaseError, type DatabaseProblem } from '../models/db/database_problem';
 import { readGameResultRow } from '../models/db/game_result_row';
+import type { SqlRow } from '../models/db/sql_driver';
 import type { GameResultRepository, GameResultValues } from '../models/repositories/game_result_repository';
+import { setLeaveWarning } from '../platform/leave_warning';
 import { debugLog, type Logger } from '../platform/log';
-import { shareFile } from '../platform/share';
+import { download, shareFile } from '../platform/share';
+import { browserStoragePersistence, type StoragePersistence } from '../platform/storage_persistence';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { parseDateTimeText, toDateTimeText } from '../utils/date_time_text';
 import { GameResultBackup } from './game_result_backup';
@@ -29,11 +34,34 @@ export interface GameResultInput {
   readonly endGameTime: Date | null;
 }
 
+export type { DatabaseProblem };
+
+/** The browser facilities the holder uses besides the database. */
+export interface GameResultPlatform {
+  readonly persistence: StoragePersistence;
+  /** Turns the warning before leaving the page on or off. */
+  readonly setLeaveWarning: (on: boolean) => void;
+  readonly download: (file: File) => void;
+  /** Offers a file to the share sheet (or the downloads); completes when the sheet is closed. */
+  readonly share: (file: File) => Promise<void>;
+}
+
+const browserPlatform: GameResultPlatform = {
+  persistence: browserStoragePersistence,
+  setLeaveWarning,
+  download,
+  share: shareFile,
+};
+
 /** Day groups keyed by the day's local midnight as a `Date.getTime()` value; newest day first. */
 export type GameListMapData = ReadonlyMap<number, readonly GameResult[]>;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+function problemOf(error: unknown): DatabaseProblem {
+  return error instanceof DatabaseError ? error.problem : 'unavailable';
 }
 
 function readCount(text: string): number {
@@ -89,10 +117,21 @@ function readBound(text: string): Date | null {
   return date;
 }
 
-/** The game results: all stored ones, and the day groups the list shows (all of them, or a search's). */
+/**
+ * The game results: all stored ones, and the day groups the list shows (all of them, or a search's).
+ * Also what stands between the user and the database: a load or a write that did not reach it and why,
+ * another tab holding it, and whether the browser may clear it.
+ */
 export class GameResultViewModel extends ChangeNotifier {
   private results: readonly GameResult[] = [];
   private groups: GameListMapData = new Map();
+  private problemOnLoad: DatabaseProblem | null = null;
+  private problemOnWrite: DatabaseProblem | null = null;
+  private waiting = false;
+  private pendingWrites = 0;
+  private persistent: boolean | null = null;
+  private persistenceAsked = false;
+  private readonly removeStatusListener: () => void;
   /** Export and import of the stored results; its changes notify this holder's listeners. */
   readonly backup: GameResultBackup;
 
@@ -100,10 +139,23 @@ export class GameResultViewModel extends ChangeNotifier {
     readonly repository: GameResultRepository,
     private readonly now: () => Date = () => new Date(),
     private readonly log: Logger = debugLog,
-    share: (file: File) => Promise<void> = shareFile,
+    private readonly platform: GameResultPlatform = browserPlatform,
   ) {
     super();
-    this.backup = new GameResultBackup(repository, this, () => this.notifyListeners(), share, now, log);
+    this.backup = new GameResultBackup(
+      repository,
+      this,
+      () => this.notifyListeners(),
+      platform.share,
+      now,
+      log,
+    );
+    this.removeStatusListener = repository.databaseManager.addStatusListener((status) => {
+      const waiting = status === 'waitingForOtherTab';
+      if (waiting === this.waiting) return;
+      this.waiting = waiting;
+      this.notifyListeners();
+    });
   }
 
   /** All stored results, most recently written first. */
@@ -115,18 +167,49 @@ export class GameResultViewModel extends ChangeNotifier {
     return this.groups;
   }
 
+  /** Why the last load did not reach the database; `null` after a load that did. */
+  get loadProblem(): DatabaseProblem | null {
+    return this.problemOnLoad;
+  }
+
+  /** Why the last save, update, delete or set-aside did not reach the database; `null` after one that did. */
+  get writeProblem(): DatabaseProblem | null {
+    return this.problemOnWrite;
+  }
+
+  /** True while another tab or window holds the database; loads and writes wait for it. */
+  get isWaitingForOtherTab(): boolean {
+    return this.waiting;
+  }
+
+  /** True when the browser said it may clear the stored results under storage pressure. */
+  get storageMayBeCleared(): boolean {
+    return this.persistent === false;
+  }
+
   /**
-   * Reloads `gameResultList` and notifies. Resolves false, keeping the list and notifying nobody, when the
-   * load failed (it is logged).
+   * Reloads `gameResultList` and notifies. Resolves false, keeping the list, when the load failed (it is
+   * logged); a database that could not be read is told to the listeners through `loadProblem`, a row that
+   * cannot be read is not.
    */
   async getGameResultList(): Promise<boolean> {
+    if (this.persistent === null) void this.checkPersistence(() => this.platform.persistence.persisted());
+    let rows: SqlRow[];
     try {
-      const rows = await this.repository.getGameResults();
+      rows = await this.repository.getGameResults();
+    } catch (error) {
+      this.log(`Loading the game results failed: ${describe(error)}`);
+      this.problemOnLoad = problemOf(error);
+      this.notifyListeners();
+      return false;
+    }
+    try {
       this.results = rows.map(readGameResultRow);
     } catch (error) {
       this.log(`Loading the game results failed: ${describe(error)}`);
       return false;
     }
+    this.problemOnLoad = null;
     this.notifyListeners();
     return true;
   }
@@ -162,32 +245,64 @@ export class GameResultViewModel extends ChangeNotifier {
   }
 
   /**
-   * Stores a new result, then reloads and regroups (a search in force is dropped). Resolves false when an
-   * entry cannot be read (an empty hits or errors text): nothing is written and nobody is notified.
+   * Stores a new result, then reloads and regroups (a search in force is dropped). Resolves true only once
+   * the row is stored. Resolves false when an entry cannot be read (an empty hits or errors text: nothing
+   * is written and nobody is notified) or when the write did not reach the database (`writeProblem` says
+   * why, and the listeners are told).
    */
   async saveGameResult(input: GameResultInput): Promise<boolean> {
+    this.problemOnWrite = null;
     const createDate = toDateTimeText(this.now());
     const updateDate = toDateTimeText(this.now());
     const values = this.encodeOrLog(input);
     if (values === null) return false;
-    await this.repository.addGameResult(values, createDate, updateDate);
-    await this.reloadAndGroup();
-    return true;
+    // The first save is the moment the user acts, and the moment there is something to keep.
+    if (!this.persistenceAsked) {
+      this.persistenceAsked = true;
+      void this.checkPersistence(() => this.platform.persistence.persist());
+    }
+    return this.writeAndReload(() => this.repository.addGameResult(values, createDate, updateDate));
   }
 
   /** Rewrites the stored `gameResult` with the entries; otherwise as `saveGameResult`. */
   async updateGameResult(gameResult: GameResult, input: GameResultInput): Promise<boolean> {
+    this.problemOnWrite = null;
     const updateDate = toDateTimeText(this.now());
     const values = this.encodeOrLog(input);
     if (values === null) return false;
-    await this.repository.updateGameResult(gameResult.id, values, updateDate);
-    await this.reloadAndGroup();
-    return true;
+    return this.writeAndReload(() => this.repository.updateGameResult(gameResult.id, values, updateDate));
   }
 
-  async deleteGameResult(gameResult: GameResult): Promise<void> {
-    await this.repository.deleteGameResult(gameResult);
-    await this.reloadAndGroup();
+  /** Deletes the result's row; resolves false, with `writeProblem` set, when the row is still stored. */
+  deleteGameResult(gameResult: GameResult): Promise<boolean> {
+    return this.writeAndReload(() => this.repository.deleteGameResult(gameResult));
+  }
+
+  /** Downloads the database file as it is, for a database found damaged; resolves whether it was handed over. */
+  async downloadDamagedFile(): Promise<boolean> {
+    try {
+      const bytes = await this.repository.databaseManager.readDamagedFile();
+      this.platform.download(
+        new File([bytes.slice()], DATABASE_FILE_NAME, { type: 'application/vnd.sqlite3' }),
+      );
+      return true;
+    } catch (error) {
+      this.log(`The damaged game results file could not be read: ${describe(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * On the user's explicit choice: keeps the damaged database file under another name and starts with an
+   * empty one, then reloads.
+   */
+  setAsideDamagedFile(): Promise<boolean> {
+    return this.writeAndReload(() => this.repository.databaseManager.setAsideDamagedFile());
+  }
+
+  override dispose(): void {
+    this.removeStatusListener();
+    super.dispose();
   }
 
   private encodeOrLog(input: GameResultInput): GameResultValues | null {
@@ -197,6 +312,39 @@ export class GameResultViewModel extends ChangeNotifier {
       this.log(`The game result was not saved: ${describe(error)}`);
       return null;
     }
+  }
+
+  /** Runs `write`, keeping the warning before leaving on while it is pending; reloads once it is stored. */
+  private async writeAndReload(write: () => Promise<void>): Promise<boolean> {
+    this.problemOnWrite = null;
+    this.pendingWrites++;
+    if (this.pendingWrites === 1) this.platform.setLeaveWarning(true);
+    try {
+      await write();
+    } catch (error) {
+      this.log(`A game result write did not reach the database: ${describe(error)}`);
+      this.problemOnWrite = problemOf(error);
+      this.notifyListeners();
+      return false;
+    } finally {
+      this.pendingWrites--;
+      if (this.pendingWrites === 0) this.platform.setLeaveWarning(false);
+    }
+    await this.reloadAndGroup();
+    return true;
+  }
+
+  private async checkPersistence(ask: () => Promise<boolean>): Promise<void> {
+    let persistent: boolean;
+    try {
+      persistent = await ask();
+    } catch (error) {
+      this.log(`Storage persistence is unknown: ${describe(error)}`);
+      return;
+    }
+    const before = this.storageMayBeCleared;
+    this.persistent = persistent;
+    if (this.storageMayBeCleared !== before) this.notifyListeners();
   }
 
   private async reloadAndGroup(): Promise<void> {

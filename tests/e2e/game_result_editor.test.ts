@@ -1,49 +1,16 @@
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { waitForRestoredHome } from './support/app';
+import { readGameResultRows } from './support/game_results_db';
 import { type PrefValue, seedPrefs } from './support/prefs';
-
-const WORKER_FILE = readdirSync(join(process.env.KELVRA_OUT ?? 'dist', 'assets')).find((name) =>
-  /^database_worker-.*\.js$/.test(name),
-);
 
 /** A fixed clock: "now" is 3 May 2024, 14:30, so dates and times read the same on every run. */
 const NOW = new Date(2024, 4, 3, 14, 30, 0);
-
-type Row = Record<string, string | number | null>;
 
 /**
  * The stored game results, read straight from the app's database file. The app's tab leaves the page
  * first: the database is held by one connection at a time.
  */
-async function storedRows(page: Page): Promise<Row[]> {
-  await page.goto(`assets/${WORKER_FILE}`);
-  return page.evaluate(async () => {
-    const worker = new Worker(location.href, { type: 'module' });
-    let nextId = 1;
-    const call = (request: object) =>
-      new Promise<Row[]>((resolve, reject) => {
-        const id = nextId++;
-        worker.addEventListener('message', (event: MessageEvent) => {
-          if (event.data.id !== id) return;
-          if (event.data.type === 'result') resolve(event.data.rows);
-          else reject(new Error(event.data.message));
-        });
-        worker.postMessage({ ...request, id });
-      });
-    await call({ type: 'open', fileName: 'kelvra.db' });
-    const tables = await call({
-      type: 'run',
-      sql: "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'game_result'",
-      bind: [],
-    });
-    const rows =
-      tables.length === 0 ? [] : await call({ type: 'run', sql: 'SELECT * FROM game_result', bind: [] });
-    worker.terminate();
-    return rows;
-  });
-}
+const storedRows = (page: Page) => readGameResultRows(page);
 
 async function openHome(page: Page, prefs: Record<string, PrefValue> = {}): Promise<void> {
   await page.clock.setFixedTime(NOW);

@@ -236,6 +236,30 @@ test.describe('in English', () => {
       await openListFromMenu(page);
       await expect(titles(page)).toHaveText(ALL_TITLES.filter((title) => title !== 'League Game 1'));
     });
+
+    test('a Delete that does not reach the database leaves the row in place and says why', async ({
+      context,
+      page,
+      baseURL,
+    }) => {
+      await openList(page);
+      const league = row(page, 'League Game 1');
+      await expect(league).toBeVisible();
+      const cdp = await context.newCDPSession(page);
+      const origin = new URL(baseURL ?? '').origin;
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+      await swipeFromEnd(context, page, league);
+      await page.getByTestId('result-row-delete').filter({ visible: true }).click();
+      const notice = page.getByTestId('db-error');
+      await expect(notice).toContainText('The game result was not deleted.');
+      await expect(notice).toContainText('The storage is full');
+      await expect(titles(page)).toHaveText(ALL_TITLES);
+
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+      await page.reload();
+      await openListFromMenu(page);
+      await expect(titles(page)).toHaveText(ALL_TITLES);
+    });
   });
 
   test('search: title is case-sensitive, team matches either team, days are taken in whole', async ({
@@ -269,6 +293,43 @@ test.describe('in English', () => {
     await page.getByTestId('results-back').click();
     await page.getByTestId('menu-results').click();
     await expect(titles(page)).toHaveText(ALL_TITLES);
+  });
+
+  test('an empty list says that nothing is stored yet', async ({ page }) => {
+    await openList(page, []);
+    await expect(page.getByTestId('results-empty')).toHaveText('No saved games yet');
+  });
+
+  test('a search that finds nothing says so, unlike an empty database', async ({ page }) => {
+    await openList(page);
+    const empty = page.getByTestId('results-empty');
+    await expect(titles(page)).toHaveText(ALL_TITLES);
+    await expect(empty).toHaveCount(0);
+    await search(page, { title: 'No such game' });
+    await expect(empty).toHaveText('No results');
+    await search(page, { title: '' });
+    await expect(titles(page)).toHaveText(ALL_TITLES);
+    await expect(empty).toHaveCount(0);
+  });
+
+  test('the search dialog refuses a From day after the To day and says so', async ({ page }) => {
+    await openList(page);
+    await page.getByTestId('results-search').click();
+    await chooseDay(page, 'search-to', 10);
+    await chooseDay(page, 'search-from', 14);
+    await expect(page.getByTestId('search-date-error')).toHaveText('The From day is after the To day.');
+    await expect(page.getByTestId('search-from')).toHaveValue('');
+
+    await chooseDay(page, 'search-from', 4);
+    await expect(page.getByTestId('search-date-error')).toHaveCount(0);
+    await chooseDay(page, 'search-to', 3);
+    await expect(page.getByTestId('search-date-error')).toBeVisible();
+    await expect(page.getByTestId('search-to')).toHaveValue('May 10, 2024');
+    await page.getByTestId('search-submit').click();
+    await expect(page.getByTestId('search-dialog')).toHaveCount(0);
+    await expect(titles(page)).toHaveText(
+      ['Practice', 'Morning game', 'Spring Final', 'League Game 1', 'Early bird'].slice(3),
+    );
   });
 
   test('refresh empties every entry without searching; Cancel and a cancelled calendar change nothing', async ({

@@ -16,6 +16,7 @@ import {
   type GameResultValues,
 } from '../../src/models/repositories/game_result_repository';
 import { backupMessageLines } from '../../src/view/game_result/backup_message_text';
+import { GameResultBackup } from '../../src/view_models/game_result_backup';
 import { GameResultViewModel } from '../../src/view_models/game_result_view_model';
 import { VALUES } from './support/game_result_values';
 
@@ -293,8 +294,13 @@ describe('GameResultViewModel.backup', () => {
       repository,
       () => new Date(2024, 0, 9, 0, 30),
       (line) => log.push(line),
-      async (file) => {
-        shared.push(file);
+      {
+        persistence: { persist: async () => true, persisted: async () => true },
+        setLeaveWarning: () => {},
+        download: () => {},
+        share: async (file) => {
+          shared.push(file);
+        },
       },
     );
     return { manager, repository, results, backup: results.backup };
@@ -345,11 +351,51 @@ describe('GameResultViewModel.backup', () => {
     await backup.importBackup(
       new Blob([encode('{"format":"kelvra-game-results","version":1,"exportedAt":"","results":[]}')]),
     );
-    expect(backup.message).toEqual({ kind: 'importFailed', problem: { kind: 'notSaved' } });
+    expect(backup.message).toEqual({
+      kind: 'importFailed',
+      problem: { kind: 'notSaved', cause: 'unavailable' },
+    });
     await backup.exportResults('json');
-    expect(backup.message).toEqual({ kind: 'exportFailed' });
+    expect(backup.message).toEqual({ kind: 'exportFailed', cause: 'unavailable' });
     expect(shared).toEqual([]);
     expect(log).toHaveLength(2);
+  });
+
+  it('names a damaged database as the cause of a failed import and export', async () => {
+    const manager = new DatabaseManager(new MemorySqlDriver(new Uint8Array(4096).fill(7)), () => {});
+    const backup = new GameResultBackup(
+      new GameResultRepository(manager),
+      { getGameResultList: async () => true, createGameListMapData: () => {} },
+      () => {},
+      async (file) => {
+        shared.push(file);
+      },
+      () => new Date(2024, 0, 9, 0, 30),
+      (line) => log.push(line),
+    );
+    await backup.importBackup(
+      new Blob([encode('{"format":"kelvra-game-results","version":1,"exportedAt":"","results":[]}')]),
+    );
+    expect(backup.message).toEqual({ kind: 'importFailed', problem: { kind: 'notSaved', cause: 'damaged' } });
+    await backup.exportResults('csv');
+    expect(backup.message).toEqual({ kind: 'exportFailed', cause: 'damaged' });
+    expect(shared).toEqual([]);
+    expect(manager.problem).toBe('damaged');
+  });
+
+  it('tells a share that failed apart from a database that failed', async () => {
+    const { repository } = open();
+    const backup = new GameResultBackup(
+      repository,
+      { getGameResultList: async () => true, createGameListMapData: () => {} },
+      () => {},
+      () => Promise.reject(new Error('no share')),
+      () => new Date(2024, 0, 9, 0, 30),
+      (line) => log.push(line),
+    );
+    await backup.exportResults('json');
+    expect(backup.message).toEqual({ kind: 'exportFailed', cause: null });
+    expect(log).toEqual(['The exported game results were not handed over: no share']);
   });
 });
 
@@ -376,5 +422,17 @@ describe('backup messages', () => {
       }),
     ).toEqual(error);
     expect(backupMessageLines(s, { kind: 'imported', added: 4, skipped: 2 })).toEqual([summary]);
+  });
+
+  it('follow a database failure with its cause', async () => {
+    const s = await S.load(new Intl.Locale('en'));
+    expect(
+      backupMessageLines(s, { kind: 'importFailed', problem: { kind: 'notSaved', cause: 'storageFull' } }),
+    ).toEqual([s.importNotSaved, s.dbStorageFull]);
+    expect(backupMessageLines(s, { kind: 'exportFailed', cause: 'damaged' })).toEqual([
+      s.exportFailed,
+      s.dbDamaged,
+    ]);
+    expect(backupMessageLines(s, { kind: 'exportFailed', cause: null })).toEqual([s.exportFailed]);
   });
 });

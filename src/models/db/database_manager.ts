@@ -1,4 +1,5 @@
 import { debugLog, type Logger } from '../../platform/log';
+import { DatabaseError, type DatabaseProblem, problemOfError } from './database_problem';
 import type { BackupFormat, ImportOutcome } from './game_result_backup';
 import {
   CREATE_GAME_RESULT_TABLE,
@@ -14,7 +15,7 @@ export const DATABASE_FILE_NAME = 'kelvra.db';
 /**
  * Where the database stands: `closed` until first used; `waitingForOtherTab` while another tab or window
  * of the app holds the file (it is handed over when that one closes); `failed` when the last open failed
- * (the next use tries again).
+ * (the next use tries again) or a statement found the file damaged.
  */
 export type DatabaseStatus = 'closed' | 'opening' | 'waitingForOtherTab' | 'open' | 'failed';
 
@@ -28,6 +29,12 @@ const SELECT_ALL = `SELECT ${GAME_RESULT_COLUMNS.map((column) => column.name).jo
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+function asDatabaseError(error: unknown): DatabaseError {
+  return error instanceof DatabaseError
+    ? error
+    : new DatabaseError(describe(error), problemOfError(error, false));
 }
 
 /** The map's column names, refusing any that is not in the schema or may not be written. */
@@ -57,23 +64,39 @@ async function createSchemaOnce(connection: SqlConnection): Promise<void> {
   }
 }
 
+/** Names a moment in a file name: 2024-05-03T10-00-00-000Z. */
+function fileStamp(date: Date): string {
+  return date.toISOString().replace(/[:.]/g, '-');
+}
+
 /**
- * Opens the game results database on first use and runs its statements over one connection. Writes wait
- * only until their statement is handed over and report no outcome; the connection runs statements in the
- * order they were handed over, so a later query sees every earlier write.
+ * Opens the game results database on first use and runs its statements over one connection, in the
+ * order they were handed over, so a later query sees every earlier write. A write resolves once its
+ * statement has run and rejects with a `DatabaseError` naming the cause when it did not reach the file.
+ * A damaged file is never written to: the connection to it is dropped, and it stays as it is until the
+ * user sets it aside.
  */
 export class DatabaseManager {
   private connection: Promise<SqlConnection> | null = null;
   private currentStatus: DatabaseStatus = 'closed';
+  private currentProblem: DatabaseProblem | null = null;
+  /** The set-aside in progress; an open waits for it. */
+  private settingAside: Promise<void> | null = null;
   private readonly statusListeners = new Set<DatabaseStatusListener>();
 
   constructor(
     private readonly driver: SqlDriver = new WorkerSqlDriver(),
     private readonly log: Logger = debugLog,
+    private readonly now: () => Date = () => new Date(),
   ) {}
 
   get status(): DatabaseStatus {
     return this.currentStatus;
+  }
+
+  /** Why the database is `failed`; `null` otherwise. */
+  get problem(): DatabaseProblem | null {
+    return this.currentProblem;
   }
 
   /** Calls `listener` at each change of `status`; returns the call that removes it. */
@@ -94,62 +117,127 @@ export class DatabaseManager {
     return this.connection;
   }
 
-  async getGameResults(): Promise<SqlRow[]> {
-    const database = await this.database;
-    return database.run(SELECT_ALL);
+  getGameResults(): Promise<SqlRow[]> {
+    return this.run(SELECT_ALL, []);
   }
 
   /** Inserts a row; `values` holds every column but `id`, which the database gives. */
-  addGameResult(values: GameResultColumnValues): Promise<void> {
+  async addGameResult(values: GameResultColumnValues): Promise<void> {
     const columns = writableColumns(values, ['id']);
-    return this.write(
+    await this.write(
       `INSERT OR REPLACE INTO game_result (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
       [...values.values()],
     );
   }
 
   /** Rewrites row `id`; `values` holds every column but `id` and `createDate`. */
-  updateGameResult(values: GameResultColumnValues, id: number): Promise<void> {
+  async updateGameResult(values: GameResultColumnValues, id: number): Promise<void> {
     const columns = writableColumns(values, ['id', 'createDate']);
-    return this.write(
+    await this.write(
       `UPDATE OR FAIL game_result SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`,
       [...values.values(), id],
     );
   }
 
-  deleteGameResult(id: number): Promise<void> {
-    return this.write('DELETE FROM game_result WHERE id = ?', [id]);
+  async deleteGameResult(id: number): Promise<void> {
+    await this.write('DELETE FROM game_result WHERE id = ?', [id]);
   }
 
-  /** Every stored result as a backup file's bytes; rejects when the database cannot be read. */
-  async exportGameResults(format: BackupFormat, exportedAt: string): Promise<Uint8Array<ArrayBuffer>> {
-    const database = await this.database;
-    return database.exportGameResults(format, exportedAt);
+  /** The bytes of the database file as they are, for a file that could not be opened. */
+  readDamagedFile(): Promise<Uint8Array> {
+    if (this.driver.readFile === undefined) {
+      return Promise.reject(new DatabaseError('Files cannot be read here', 'unavailable'));
+    }
+    return this.driver.readFile(DATABASE_FILE_NAME);
+  }
+
+  /**
+   * Keeps the damaged file under another name and lets the next use start an empty database. Only for a
+   * file found damaged: an intact one is never moved.
+   */
+  async setAsideDamagedFile(): Promise<void> {
+    // An open that is under way (a list reload) decides first whether the file is damaged.
+    await this.connection?.then(
+      () => {},
+      () => {},
+    );
+    if (this.currentProblem !== 'damaged' || this.connection !== null) {
+      throw new DatabaseError('Only a damaged database is set aside', 'unavailable');
+    }
+    if (this.driver.setAside === undefined)
+      throw new DatabaseError('Files cannot be moved here', 'unavailable');
+    const moving = this.driver.setAside(DATABASE_FILE_NAME, fileStamp(this.now()));
+    this.settingAside = moving.catch(() => {});
+    try {
+      await moving;
+    } finally {
+      this.settingAside = null;
+    }
+    this.log('The damaged game results database was set aside');
+    this.currentProblem = null;
+    this.setStatus('closed');
+  }
+
+  /**
+   * Every stored result as a backup file's bytes; rejects with a `DatabaseError` naming the cause when
+   * the database cannot be read.
+   */
+  exportGameResults(format: BackupFormat, exportedAt: string): Promise<Uint8Array<ArrayBuffer>> {
+    return this.use((database) => database.exportGameResults(format, exportedAt));
   }
 
   /**
    * Merges a backup file into the stored results, all of it or nothing; resolves with the counts or the
-   * file's problem, rejects when the database cannot be written.
+   * file's problem, rejects with a `DatabaseError` naming the cause when the database cannot be written.
    */
   async importGameResults(bytes: Uint8Array): Promise<ImportOutcome> {
-    const database = await this.database;
-    return database.importGameResults(bytes);
+    try {
+      return await this.use((database) => database.importGameResults(bytes));
+    } catch (error) {
+      this.log(`A game results import failed: ${describe(error)}`);
+      throw error;
+    }
   }
 
   private async write(sql: string, bind: readonly SqlValue[]): Promise<void> {
+    try {
+      await this.run(sql, bind);
+    } catch (error) {
+      this.log(`A game result write failed: ${describe(error)}`);
+      throw error;
+    }
+  }
+
+  private run(sql: string, bind: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.use((database) => database.run(sql, bind));
+  }
+
+  /** Runs `work` on the open connection; a failure, of the open or of the work, is a `DatabaseError`. */
+  private async use<T>(work: (database: SqlConnection) => Promise<T>): Promise<T> {
+    const opening = this.database;
     let database: SqlConnection;
     try {
-      database = await this.database;
+      database = await opening;
     } catch (error) {
-      this.log(`The game results database did not open: ${describe(error)}`);
-      return;
+      throw asDatabaseError(error);
     }
-    database
-      .run(sql, bind)
-      .catch((error: unknown) => this.log(`A game result write failed: ${describe(error)}`));
+    try {
+      return await work(database);
+    } catch (error) {
+      const failure = asDatabaseError(error);
+      if (failure.problem === 'damaged' && this.connection === opening) {
+        // Nothing more goes into a damaged file; it is left as it is for the user to keep.
+        this.connection = null;
+        database.close();
+        this.currentProblem = 'damaged';
+        this.setStatus('failed');
+      }
+      throw failure;
+    }
   }
 
   private async open(): Promise<SqlConnection> {
+    await this.settingAside;
     this.setStatus('opening');
     try {
       const connection = await this.driver.open(DATABASE_FILE_NAME, () =>
@@ -162,11 +250,14 @@ export class DatabaseManager {
         connection.close();
         throw error;
       }
+      this.currentProblem = null;
       this.setStatus('open');
       return connection;
     } catch (error) {
+      const failure = asDatabaseError(error);
+      this.currentProblem = failure.problem;
       this.setStatus('failed');
-      throw error;
+      throw failure;
     }
   }
 

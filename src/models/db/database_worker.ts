@@ -1,22 +1,33 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DatabaseError, problemOfError, resultCodeOf, SQLITE_IOERR } from './database_problem';
 import { isWorkerRequest, type WorkerRequest, type WorkerResponse } from './database_worker_protocol';
 import { exportGameResults, importGameResults } from './game_result_backup_store';
-import { runStatement } from './sqlite_statement';
+import {
+  hasUnreadablePoolFile,
+  readDatabaseFile,
+  setAsideDatabaseFiles,
+  storageRefusesWrites,
+} from './pool_files';
+import { retryWithBackoff } from './retry';
+import { ensureIntact, runStatement } from './sqlite_statement';
 
 // Held for the worker's life: the SAH pool takes the file exclusively, so a second tab queues here.
 const LOCK_NAME = 'kelvra-db';
-const INSTALL_ATTEMPTS = 8;
+const ATTEMPTS = 8;
+/** The pool's default size: room for the database, its journal and a few temporary files. */
+const POOL_CAPACITY = 6;
 
 let database: Database | null = null;
+let lockHeld = false;
 // Requests run strictly in arrival order, each after the previous one has finished.
 let queue: Promise<void> = Promise.resolve();
 
-function post(response: WorkerResponse): void {
-  self.postMessage(response);
+function post(response: WorkerResponse, transfer: Transferable[] = []): void {
+  self.postMessage(response, { transfer });
 }
 
 /** Resolves true once the lock is held, or false when `ifAvailable` and another holder has it. */
-function holdLock(ifAvailable: boolean): Promise<boolean> {
+function requestLock(ifAvailable: boolean): Promise<boolean> {
   return new Promise((resolve, reject) => {
     navigator.locks
       .request(LOCK_NAME, { ifAvailable }, (lock) => {
@@ -28,35 +39,50 @@ function holdLock(ifAvailable: boolean): Promise<boolean> {
   });
 }
 
-function sleep(milliseconds: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+async function holdLock(): Promise<void> {
+  if (lockHeld) return;
+  if (!(await requestLock(true))) {
+    post({ type: 'waitingForOtherTab' });
+    await requestLock(false);
+  }
+  lockHeld = true;
 }
 
 async function installPool(sqlite3: Sqlite3Static) {
   // Keep the pool's files when the install fails: by default a failed install deletes them, database
   // included. A retry of a failed install must be asked for (the option is missing from the typings).
   const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await sqlite3.installOpfsSAHPoolVfs(options);
-    } catch (error) {
-      // A worker that just ended, in the tab that handed the lock over, frees its access handles
-      // asynchronously; retry with backoff.
-      if (attempt === INSTALL_ATTEMPTS) throw error;
-      await sleep(50 * 2 ** attempt);
-    }
-  }
+  // A worker that just ended, in the tab that handed the lock over, frees its access handles
+  // asynchronously; retry with backoff.
+  return retryWithBackoff(ATTEMPTS, () => sqlite3.installOpfsSAHPoolVfs(options));
 }
 
 async function openDatabase(fileName: string): Promise<void> {
   if (database !== null) return;
   const loading = sqlite3InitModule();
-  if (!(await holdLock(true))) {
-    post({ type: 'waitingForOtherTab' });
-    await holdLock(false);
+  await holdLock();
+  // The pool empties a file whose own header it cannot read: such a file is reported, never handed to it.
+  if (await retryWithBackoff(ATTEMPTS, hasUnreadablePoolFile)) {
+    throw new DatabaseError('A database file has a damaged header', 'damaged');
   }
   const pool = await installPool(await loading);
-  database = new pool.OpfsSAHPoolDb(`/${fileName}`);
+  // A file set aside leaves the pool one file short; the database and its journal need one each.
+  await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  const opened = new pool.OpfsSAHPoolDb(`/${fileName}`);
+  try {
+    // A damaged file is found before anything is written into it.
+    ensureIntact(opened);
+  } catch (error) {
+    opened.close();
+    throw error;
+  }
+  database = opened;
+}
+
+/** An I/O error is a full storage only when the storage itself refuses a write. */
+async function storageExhausted(error: unknown): Promise<boolean> {
+  const code = resultCodeOf(error);
+  return code !== null && (code & 0xff) === SQLITE_IOERR && (await storageRefusesWrites());
 }
 
 async function handle(request: WorkerRequest): Promise<void> {
@@ -64,6 +90,19 @@ async function handle(request: WorkerRequest): Promise<void> {
     if (request.type === 'open') {
       await openDatabase(request.fileName);
       post({ type: 'result', id: request.id, rows: [] });
+      return;
+    }
+    if (request.type === 'readFile' || request.type === 'setAside') {
+      // Only a worker that has not installed the pool may touch its files.
+      if (database !== null) throw new Error('The database is open');
+      await holdLock();
+      if (request.type === 'readFile') {
+        const bytes = await retryWithBackoff(ATTEMPTS, () => readDatabaseFile(request.fileName));
+        post({ type: 'file', id: request.id, bytes }, [bytes.buffer]);
+      } else {
+        await retryWithBackoff(ATTEMPTS, () => setAsideDatabaseFiles(request.fileName, request.stamp));
+        post({ type: 'result', id: request.id, rows: [] });
+      }
       return;
     }
     if (database === null) throw new Error('The database is not open');
@@ -82,6 +121,7 @@ async function handle(request: WorkerRequest): Promise<void> {
       type: 'failure',
       id: request.id,
       message: error instanceof Error ? error.message : String(error),
+      problem: problemOfError(error, await storageExhausted(error)),
     });
   }
 }

@@ -1,12 +1,18 @@
+import { type DatabaseProblem, isDatabaseProblem } from './database_problem';
 import { type BackupFormat, type ImportOutcome, isImportOutcome } from './game_result_backup';
 import type { SqlRow, SqlValue } from './sql_driver';
 
-/** What the page asks of the database worker; `id` pairs each request with its reply. */
+/**
+ * What the page asks of the database worker; `id` pairs each request with its reply. `readFile` and
+ * `setAside` work on the files of a database that could not be opened, in a worker that did not open it.
+ */
 export type WorkerRequestBody =
   | { readonly type: 'open'; readonly fileName: string }
   | { readonly type: 'run'; readonly sql: string; readonly bind: readonly SqlValue[] }
   | { readonly type: 'exportGameResults'; readonly format: BackupFormat; readonly exportedAt: string }
-  | { readonly type: 'importGameResults'; readonly bytes: Uint8Array };
+  | { readonly type: 'importGameResults'; readonly bytes: Uint8Array }
+  | { readonly type: 'readFile'; readonly fileName: string }
+  | { readonly type: 'setAside'; readonly fileName: string; readonly stamp: string };
 
 export type WorkerRequest = WorkerRequestBody & { readonly id: number };
 
@@ -15,7 +21,13 @@ export type WorkerResponse =
   | { readonly type: 'result'; readonly id: number; readonly rows: SqlRow[] }
   | { readonly type: 'exported'; readonly id: number; readonly bytes: Uint8Array<ArrayBuffer> }
   | { readonly type: 'imported'; readonly id: number; readonly outcome: ImportOutcome }
-  | { readonly type: 'failure'; readonly id: number; readonly message: string }
+  | { readonly type: 'file'; readonly id: number; readonly bytes: Uint8Array }
+  | {
+      readonly type: 'failure';
+      readonly id: number;
+      readonly message: string;
+      readonly problem: DatabaseProblem;
+    }
   | { readonly type: 'waitingForOtherTab' };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -38,7 +50,8 @@ function isSqlRow(value: unknown): value is SqlRow {
 
 export function isWorkerRequest(value: unknown): value is WorkerRequest {
   if (!isRecord(value) || typeof value.id !== 'number') return false;
-  if (value.type === 'open') return typeof value.fileName === 'string';
+  if (value.type === 'open' || value.type === 'readFile') return typeof value.fileName === 'string';
+  if (value.type === 'setAside') return typeof value.fileName === 'string' && typeof value.stamp === 'string';
   if (value.type === 'exportGameResults') {
     return (value.format === 'json' || value.format === 'csv') && typeof value.exportedAt === 'string';
   }
@@ -55,7 +68,8 @@ export function isWorkerResponse(value: unknown): value is WorkerResponse {
   if (!isRecord(value)) return false;
   if (value.type === 'waitingForOtherTab') return true;
   if (typeof value.id !== 'number') return false;
-  if (value.type === 'failure') return typeof value.message === 'string';
+  if (value.type === 'failure') return typeof value.message === 'string' && isDatabaseProblem(value.problem);
+  if (value.type === 'file') return value.bytes instanceof Uint8Array;
   if (value.type === 'exported') return value.bytes instanceof Uint8Array;
   if (value.type === 'imported') return isImportOutcome(value.outcome);
   return value.type === 'result' && Array.isArray(value.rows) && value.rows.every(isSqlRow);

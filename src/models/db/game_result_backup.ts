@@ -1,4 +1,5 @@
 import { parseDateTimeText } from '../../utils/date_time_text';
+import { type DatabaseProblem, isDatabaseProblem } from './database_problem';
 import { GAME_RESULT_COLUMNS, type GameResultColumn } from './game_result_schema';
 import type { SqlRow, SqlValue } from './sql_driver';
 
@@ -10,9 +11,13 @@ export const BACKUP_VERSION = 1;
 /** Files above this size are refused before they are read. */
 export const BACKUP_MAX_BYTES = 50 * 1024 * 1024;
 
-/** What makes a file impossible to import; `result` counts the file's results from 1. */
+/**
+ * What makes a file impossible to import; `result` counts the file's results from 1. `notSaved` is a
+ * file the database could not take in, for `cause`.
+ */
 export type ImportProblem =
-  | { readonly kind: 'tooLarge' | 'notReadable' | 'notJson' | 'notBackup' | 'notSaved' }
+  | { readonly kind: 'tooLarge' | 'notReadable' | 'notJson' | 'notBackup' }
+  | { readonly kind: 'notSaved'; readonly cause: DatabaseProblem }
   | { readonly kind: 'newerVersion'; readonly version: number }
   | { readonly kind: 'notAResult'; readonly result: number }
   | {
@@ -174,8 +179,9 @@ function isImportProblem(value: unknown): value is ImportProblem {
     case 'notReadable':
     case 'notJson':
     case 'notBackup':
-    case 'notSaved':
       return true;
+    case 'notSaved':
+      return isDatabaseProblem(value.cause);
     case 'newerVersion':
       return typeof value.version === 'number';
     case 'notAResult':

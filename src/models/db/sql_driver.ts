@@ -6,7 +6,10 @@ export type SqlValue = string | number | bigint | Uint8Array | null;
 /** One result row, from column name to value. */
 export type SqlRow = Readonly<Record<string, SqlValue>>;
 
-/** One open connection. Statements run one at a time, in the order in which `run` was called. */
+/**
+ * One open connection. Statements run one at a time, in the order in which `run` was called; a failed
+ * one rejects with a `DatabaseError` naming its cause.
+ */
 export interface SqlConnection {
   run(sql: string, bind?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** The game results as a backup file's bytes, made where the database runs. */
@@ -21,7 +24,11 @@ export interface SqlConnection {
 export interface SqlDriver {
   /**
    * `onWaitingForOtherTab` is called when another tab or window holds the file; the returned promise then
-   * settles only once that one has let it go.
+   * settles only once that one has let it go. Rejects with a `DatabaseError` when the file is damaged.
    */
   open(fileName: string, onWaitingForOtherTab: () => void): Promise<SqlConnection>;
+  /** The database file's bytes as they are, for a file that could not be opened (where files can be read). */
+  readFile?(fileName: string): Promise<Uint8Array>;
+  /** Keeps the file (and its journals) under another name, so that the next `open` starts empty. */
+  setAside?(fileName: string, stamp: string): Promise<void>;
 }

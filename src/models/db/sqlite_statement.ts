@@ -1,4 +1,5 @@
 import type { Database, SqlValue as SqliteValue } from '@sqlite.org/sqlite-wasm';
+import { DatabaseError } from './database_problem';
 import type { SqlRow, SqlValue } from './sql_driver';
 
 function toSqlValue(value: SqliteValue): SqlValue {
@@ -17,4 +18,12 @@ export function runStatement(database: Database, sql: string, bind: readonly Sql
   return rows.map((row) =>
     Object.fromEntries(Object.entries(row).map(([column, value]) => [column, toSqlValue(value)])),
   );
+}
+
+/** Fails with a `damaged` error unless SQLite's quick check finds the open file sound. */
+export function ensureIntact(database: Database): void {
+  const [check] = runStatement(database, 'PRAGMA quick_check(1)', []);
+  if (check?.quick_check !== 'ok') {
+    throw new DatabaseError(`The database is damaged: ${String(check?.quick_check)}`, 'damaged');
+  }
 }

@@ -1,3 +1,4 @@
+import { DatabaseError } from './database_problem';
 import { isWorkerResponse, type WorkerRequestBody, type WorkerResponse } from './database_worker_protocol';
 import type { BackupFormat, ImportOutcome } from './game_result_backup';
 import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver';
@@ -18,8 +19,8 @@ interface PendingCall {
   reject: (error: Error) => void;
 }
 
-function unexpected(reply: WorkerReply): Error {
-  return new Error(`The database worker answered with ${reply.type}`);
+function unexpected(reply: WorkerReply): DatabaseError {
+  return new DatabaseError(`The database worker answered with ${reply.type}`, 'unavailable');
 }
 
 function startDatabaseWorker(): DatabaseWorker {
@@ -36,13 +37,6 @@ function afterNextPaint(): Promise<void> {
     // A hidden page paints nothing; it must not wait for a frame.
     setTimeout(resolve, 200);
   });
-}
-
-function requestPersistentStorage(): Promise<unknown> {
-  // Without it the browser may evict the origin's storage, database included, when space runs low. Only
-  // the page can ask; workers have no persist().
-  if (typeof navigator === 'undefined' || navigator.storage?.persist === undefined) return Promise.resolve();
-  return navigator.storage.persist();
 }
 
 class WorkerConnection implements SqlConnection {
@@ -64,11 +58,11 @@ class WorkerConnection implements SqlConnection {
       const call = this.pending.get(response.id);
       if (call === undefined) return;
       this.pending.delete(response.id);
-      if (response.type === 'failure') call.reject(new Error(response.message));
+      if (response.type === 'failure') call.reject(new DatabaseError(response.message, response.problem));
       else call.resolve(response);
     });
     worker.addEventListener('error', (event) => {
-      this.fail(new Error(event.message || 'The database worker stopped'));
+      this.fail(new DatabaseError(event.message || 'The database worker stopped', 'unavailable'));
     });
   }
 
@@ -94,9 +88,19 @@ class WorkerConnection implements SqlConnection {
     return reply.outcome;
   }
 
+  async readFile(fileName: string): Promise<Uint8Array> {
+    const reply = await this.send({ type: 'readFile', fileName });
+    if (reply.type !== 'file') throw unexpected(reply);
+    return reply.bytes;
+  }
+
+  async setAside(fileName: string, stamp: string): Promise<void> {
+    await this.send({ type: 'setAside', fileName, stamp });
+  }
+
   close(): void {
     this.worker.terminate();
-    this.fail(new Error('The database is closed'));
+    this.fail(new DatabaseError('The database is closed', 'unavailable'));
   }
 
   private send(request: WorkerRequestBody): Promise<WorkerReply> {
@@ -120,22 +124,12 @@ class WorkerConnection implements SqlConnection {
  * (SAH-pool VFS). Another tab holding the file makes `open` wait for it.
  */
 export class WorkerSqlDriver implements SqlDriver {
-  private persistenceRequested = false;
-
   constructor(
     private readonly startWorker: () => DatabaseWorker = startDatabaseWorker,
-    private readonly persistStorage: () => Promise<unknown> = requestPersistentStorage,
     private readonly whenPainted: () => Promise<void> = afterNextPaint,
   ) {}
 
   async open(fileName: string, onWaitingForOtherTab: () => void): Promise<SqlConnection> {
-    if (!this.persistenceRequested) {
-      this.persistenceRequested = true;
-      // Asked without waiting; a refusal or a failure changes nothing.
-      Promise.resolve()
-        .then(this.persistStorage)
-        .catch(() => {});
-    }
     // Loading SQLite's worker and wasm waits for the board's first paint.
     await this.whenPainted();
     const connection = new WorkerConnection(this.startWorker(), onWaitingForOtherTab);
@@ -146,5 +140,23 @@ export class WorkerSqlDriver implements SqlDriver {
       throw error;
     }
     return connection;
+  }
+
+  readFile(fileName: string): Promise<Uint8Array> {
+    return this.withFileWorker((connection) => connection.readFile(fileName));
+  }
+
+  setAside(fileName: string, stamp: string): Promise<void> {
+    return this.withFileWorker((connection) => connection.setAside(fileName, stamp));
+  }
+
+  /** A worker of its own that never opens the database, so the pool's files are free to read or move. */
+  private async withFileWorker<T>(work: (connection: WorkerConnection) => Promise<T>): Promise<T> {
+    const connection = new WorkerConnection(this.startWorker(), () => {});
+    try {
+      return await work(connection);
+    } finally {
+      connection.close();
+    }
   }
 }

@@ -1,7 +1,7 @@
 import keyboardHideIcon from '@material-design-icons/svg/filled/keyboard_hide.svg';
 import { useCallback, useReducer, useRef, useState } from 'react';
 import type { GameResult } from '../../data_models/game_result';
-import { useLookup } from '../../di/hooks';
+import { useLookup, useSelect } from '../../di/hooks';
 import { MAX_EXTRA_INNINGS } from '../../utils/constants';
 import { formatDate, formatTime } from '../../utils/functions';
 import { GameResultViewModel } from '../../view_models/game_result_view_model';
@@ -25,6 +25,7 @@ import {
   type TeamIndex,
   toGameResultInput,
 } from './add_game_result_state';
+import { DatabaseNotice } from './components/database_notice';
 import { ErrorsInputField } from './components/errors_input_field';
 import { HitsInputField } from './components/hits_input_field';
 import { RunsField } from './components/runs_field';
@@ -99,6 +100,11 @@ export function AddGameResultScreen({
   const [pickerOpen, setPickerOpen] = useState(false);
   const [countsMarked, setCountsMarked] = useState(false);
   const saving = useRef(false);
+  const [saveState, setSaveState] = useState<'idle' | 'pending' | 'notStored'>('idle');
+  const [waiting, writeProblem] = useSelect(
+    GameResultViewModel,
+    (holder) => [holder.isWaitingForOtherTab, holder.writeProblem] as const,
+  );
   const keyboardOpen = useKeyboardOverlap(keyboardCovers);
   const language = locale.language;
 
@@ -125,13 +131,23 @@ export function AddGameResultScreen({
     else dispatch({ type: 'time', end: pickerTarget === 'end', time: value });
   };
 
-  // A second tap while a save is waiting for the database must not store the game twice.
+  // A second tap while a save is waiting for the database must not store the game twice. The page
+  // closes only once the result is stored; otherwise it stays open with every entry.
   const save = async (write: () => Promise<boolean>) => {
     if (saving.current) return;
     saving.current = true;
+    setSaveState('pending');
     try {
-      if (await write()) leave();
-      else setCountsMarked(true);
+      if (await write()) {
+        leave();
+        return;
+      }
+      if (resultModel.writeProblem !== null) {
+        setSaveState('notStored');
+      } else {
+        setSaveState('idle');
+        setCountsMarked(true);
+      }
     } finally {
       saving.current = false;
     }
@@ -289,6 +305,12 @@ export function AddGameResultScreen({
           />
         </label>
 
+        {saveState === 'pending' && waiting && (
+          <DatabaseNotice lead={s.dbSaveWaiting} problem={null} waiting />
+        )}
+        {saveState === 'notStored' && (
+          <DatabaseNotice lead={s.dbNotSaved} problem={writeProblem} waiting={false} />
+        )}
         <button
           type="button"
           className="editor-save"

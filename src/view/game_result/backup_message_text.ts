@@ -2,6 +2,7 @@ import type { S } from '../../generated/l10n';
 import type { ImportProblem } from '../../models/db/game_result_backup';
 import { fillMessage } from '../../utils/fill_message';
 import type { BackupMessage } from '../../view_models/game_result_backup';
+import { databaseProblemText } from './database_problem_text';
 
 function problemText(s: S, problem: ImportProblem): string {
   switch (problem.kind) {
@@ -37,8 +38,14 @@ function problemText(s: S, problem: ImportProblem): string {
 /** The lines of an export's or an import's message, in the current language. */
 export function backupMessageLines(s: S, message: BackupMessage): readonly string[] {
   if (message.kind === 'imported') return [fillMessage(s.importSummary, message)];
-  if (message.kind === 'exportFailed') return [s.exportFailed];
-  // A database failure already says that nothing changed.
-  if (message.problem.kind === 'notSaved') return [s.importNotSaved];
+  if (message.kind === 'exportFailed') {
+    return message.cause === null
+      ? [s.exportFailed]
+      : [s.exportFailed, databaseProblemText(s, message.cause)];
+  }
+  // A database failure already says that nothing changed; its cause follows.
+  if (message.problem.kind === 'notSaved') {
+    return [s.importNotSaved, databaseProblemText(s, message.problem.cause)];
+  }
   return [problemText(s, message.problem), s.importNothingImported];
 }

@@ -2,19 +2,10 @@ import { IonModal } from '@ionic/react';
 import addIcon from '@material-design-icons/svg/filled/add.svg';
 import refreshIcon from '@material-design-icons/svg/filled/refresh.svg';
 import searchIcon from '@material-design-icons/svg/filled/search.svg';
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GameResult } from '../../data_models/game_result';
 import { useLookup, useSelect } from '../../di/hooks';
 import { resolveAppLocale } from '../../generated/l10n';
-import { DatabaseManager } from '../../models/db/database_manager';
 import { formatDate } from '../../utils/functions';
 import { GameResultViewModel } from '../../view_models/game_result_view_model';
 import { useBackEntry } from '../common/back_stack';
@@ -25,11 +16,11 @@ import { PageTitleBar, PageTitleBarButton } from '../common/page_title_bar';
 import { type ScreenSize, useScreenSize } from '../common/screen_size';
 import { useS } from '../localizations';
 import { BackupActions, BackupNotice } from './components/backup_actions';
+import { DatabaseNotice } from './components/database_notice';
 import { GameResultRow, RESULT_ROW_HEIGHT } from './components/game_result_row';
 import { LIST_HEADER_HEIGHT, ListHeader } from './components/list_header';
 import { EMPTY_SEARCH_TEXTS, SearchDialog, type SearchTexts } from './components/search_dialog';
 import { openGameResultEditor } from './open_game_result_editor';
-import { otherTabNotice } from './other_tab_notice';
 import {
   type GroupSlice,
   type ListMetrics,
@@ -115,10 +106,19 @@ function DayGroupView({
  * time. Redraws when the holder replaces its groups. Rows far from the viewport are left out, so a
  * scorer's years of games cost no more to draw than a screenful.
  */
-function DayGroups({ scroller, size }: { scroller: HTMLElement | null; size: ScreenSize }) {
+function DayGroups({
+  scroller,
+  size,
+  onDeleted,
+}: {
+  scroller: HTMLElement | null;
+  size: ScreenSize;
+  onDeleted: (deleted: boolean) => void;
+}) {
   const s = useS();
   const model = useLookup(GameResultViewModel);
   const groupMap = useSelect(GameResultViewModel, (holder) => holder.gameListMapData);
+  const emptyText = useSelect(GameResultViewModel, emptyListText);
   const languageCode = currentLanguageCode();
   const large = isLarge(size);
 
@@ -195,12 +195,19 @@ function DayGroups({ scroller, size }: { scroller: HTMLElement | null; size: Scr
   }, []);
   const _deleteItem = useCallback(
     (result: GameResult) => {
-      void model.deleteGameResult(result);
+      void model.deleteGameResult(result).then(onDeleted);
     },
-    [model],
+    [model, onDeleted],
   );
 
-  if (groups.length === 0) return null;
+  if (groups.length === 0) {
+    if (emptyText === null) return null;
+    return (
+      <p className="results-empty" data-testid="results-empty">
+        {emptyText === 'none' ? s.noSavedGames : s.noResults}
+      </p>
+    );
+  }
   const first = slices[0];
   const last = slices[slices.length - 1];
   const before = first === undefined ? layout.height : (layout.spans[first.group]?.top ?? 0);
@@ -232,8 +239,24 @@ function DayGroups({ scroller, size }: { scroller: HTMLElement | null; size: Scr
   );
 }
 
+/**
+ * What an empty list means: nothing stored yet (`none`), or a search that found nothing (`noMatch`);
+ * `null` while the database cannot be read, which the page says instead.
+ */
+function emptyListText(holder: GameResultViewModel): 'none' | 'noMatch' | null {
+  if (holder.loadProblem !== null || holder.isWaitingForOtherTab) return null;
+  return holder.gameResultList.length === 0 ? 'none' : 'noMatch';
+}
+
 /** The page's scrolling body. Each build regroups all results, which drops a search shown before. */
-function GameResultList() {
+/** `children` follow the groups, so that their arrival never moves a row (or closes a revealed one). */
+function GameResultList({
+  onDeleted,
+  children,
+}: {
+  onDeleted: (deleted: boolean) => void;
+  children: ReactNode;
+}) {
   const model = useLookup(GameResultViewModel);
   const size = useScreenSize();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -246,24 +269,11 @@ function GameResultList() {
   return (
     <div className="results-body" ref={setScroller}>
       <div className="results-list">
-        <DayGroups scroller={scroller} size={size} />
+        <DayGroups scroller={scroller} size={size} onDeleted={onDeleted} />
       </div>
+      {children}
     </div>
   );
-}
-
-function useDatabaseStatus() {
-  const database = useLookup(DatabaseManager);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const remove = database.addStatusListener(onChange);
-      return () => {
-        remove();
-      };
-    },
-    [database],
-  );
-  return useSyncExternalStore(subscribe, () => database.status);
 }
 
 function SearchDialogFrame({
@@ -319,7 +329,19 @@ export function GameResultListScreen() {
   const page = usePage();
   const model = useLookup(GameResultViewModel);
   const size = useScreenSize();
-  const status = useDatabaseStatus();
+  const [loadProblem, writeProblem, waiting, mayBeCleared, hasResults] = useSelect(
+    GameResultViewModel,
+    (holder) =>
+      [
+        holder.loadProblem,
+        holder.writeProblem,
+        holder.isWaitingForOtherTab,
+        holder.storageMayBeCleared,
+        holder.gameResultList.length > 0,
+      ] as const,
+  );
+  const [deleteFailed, setDeleteFailed] = useState(false);
+  const onDeleted = useCallback((deleted: boolean) => setDeleteFailed(!deleted), []);
   const languageCode = currentLanguageCode();
   const [searchTexts, setSearchTexts] = useState<SearchTexts>(EMPTY_SEARCH_TEXTS);
   const [isSearchOpen, setSearchOpen] = useState(false);
@@ -361,12 +383,37 @@ export function GameResultListScreen() {
         <BackupActions />
       </PageTitleBar>
       <BackupNotice />
-      {status === 'waitingForOtherTab' && (
-        <p className="results-notice" role="status">
-          {otherTabNotice(languageCode)}
-        </p>
+      {loadProblem !== null || waiting ? (
+        <DatabaseNotice problem={loadProblem} waiting={waiting}>
+          {loadProblem === 'damaged' && (
+            <div className="database-notice-actions">
+              <button
+                type="button"
+                data-testid="db-error-download"
+                onClick={() => void model.downloadDamagedFile()}
+              >
+                {s.dbDownloadFile}
+              </button>
+              <button
+                type="button"
+                data-testid="db-error-set-aside"
+                onClick={() => void model.setAsideDamagedFile()}
+              >
+                {s.dbSetAside}
+              </button>
+            </div>
+          )}
+        </DatabaseNotice>
+      ) : (
+        deleteFailed && <DatabaseNotice lead={s.dbNotDeleted} problem={writeProblem} waiting={false} />
       )}
-      <GameResultList />
+      <GameResultList onDeleted={onDeleted}>
+        {mayBeCleared && hasResults && (
+          <p className="results-persist-note" data-testid="storage-not-persistent">
+            {s.storageMayBeCleared}
+          </p>
+        )}
+      </GameResultList>
       <button
         type="button"
         className="results-add"

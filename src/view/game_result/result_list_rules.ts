@@ -28,6 +28,11 @@ export function toBound(day: Date): string {
   return boundText(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999));
 }
 
+/** True when both bounds are set and the From day comes after the To day (bounds compare as text). */
+export function isRangeReversed(fromValue: string, toValue: string): boolean {
+  return fromValue !== '' && toValue !== '' && fromValue > toValue;
+}
+
 /** "YYYY-MM-DD" of the local calendar date, the calendar's value form. */
 export function calendarDayText(day: Date): string {
   return toDateTimeText(day).slice(0, 10);

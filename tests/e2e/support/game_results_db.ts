@@ -104,3 +104,39 @@ export async function storeGameResults(page: Page, results: readonly StoredResul
     },
   );
 }
+
+/** A row of the game results table: texts, integers and NULLs. */
+export type StoredRow = Record<string, string | number | null>;
+
+/**
+ * Every row of the app's game results table, read through the app's own built worker from a same-origin
+ * page that does not run the app; none when the table does not exist yet. `baseUrl` is the app's address
+ * for a page without Playwright's base URL.
+ */
+export async function readGameResultRows(page: Page, baseUrl?: string): Promise<StoredRow[]> {
+  await page.goto(baseUrl === undefined ? workerAssetPath() : new URL(workerAssetPath(), baseUrl).href);
+  return page.evaluate(async () => {
+    const worker = new Worker(location.href, { type: 'module' });
+    let nextId = 1;
+    const call = (request: object) =>
+      new Promise<StoredRow[]>((resolve, reject) => {
+        const id = nextId++;
+        worker.addEventListener('message', (event: MessageEvent) => {
+          if (event.data.id !== id) return;
+          if (event.data.type === 'result') resolve(event.data.rows);
+          else reject(new Error(event.data.message));
+        });
+        worker.postMessage({ ...request, id });
+      });
+    await call({ type: 'open', fileName: 'kelvra.db' });
+    const tables = await call({
+      type: 'run',
+      sql: "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'game_result'",
+      bind: [],
+    });
+    const rows =
+      tables.length === 0 ? [] : await call({ type: 'run', sql: 'SELECT * FROM game_result', bind: [] });
+    worker.terminate();
+    return rows;
+  });
+}

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { formatDate } from '../../../utils/functions';
 import { useS } from '../../localizations';
-import { fromBound, toBound } from '../result_list_rules';
+import { fromBound, isRangeReversed, toBound } from '../result_list_rules';
 import { CalendarDateDialog } from './calendar_date_dialog';
 
 /** The search's entries, kept by the list page so that the dialog reopens with them. */
@@ -37,16 +37,20 @@ export interface SearchDialogProps {
 export function SearchDialog({ texts, onChange, languageCode, onSearch, onCancel }: SearchDialogProps) {
   const s = useS();
   const [calendarFor, setCalendarFor] = useState<'from' | 'to' | null>(null);
+  const [rangeRefused, setRangeRefused] = useState(false);
 
   const _showCalendar = (to: boolean) => setCalendarFor(to ? 'to' : 'from');
   const closeCalendar = useCallback(() => setCalendarFor(null), []);
   const pick = (day: Date) => {
     const shown = formatDate(languageCode, day);
-    onChange(
+    const next =
       calendarFor === 'to'
         ? { ...texts, toValue: toBound(day), toShown: shown }
-        : { ...texts, fromValue: fromBound(day), fromShown: shown },
-    );
+        : { ...texts, fromValue: fromBound(day), fromShown: shown };
+    // A From day after the To day would find nothing: the choice is refused, the earlier day kept.
+    const refused = isRangeReversed(next.fromValue, next.toValue);
+    setRangeRefused(refused);
+    if (!refused) onChange(next);
     setCalendarFor(null);
   };
 
@@ -81,6 +85,11 @@ export function SearchDialog({ texts, onChange, languageCode, onSearch, onCancel
           onClick={() => _showCalendar(true)}
         />
       </div>
+      {rangeRefused && (texts.fromValue !== '' || texts.toValue !== '') && (
+        <p className="results-search-hint" role="alert" data-testid="search-date-error">
+          {s.fromAfterTo}
+        </p>
+      )}
       <input
         className="results-search-field"
         data-testid="search-team"
@@ -102,7 +111,9 @@ export function SearchDialog({ texts, onChange, languageCode, onSearch, onCancel
           type="button"
           className="results-search-submit"
           data-testid="search-submit"
-          onClick={onSearch}
+          onClick={() => {
+            if (!isRangeReversed(texts.fromValue, texts.toValue)) onSearch();
+          }}
         >
           {s.search}
         </button>
