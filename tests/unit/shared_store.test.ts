@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GameHistory } from '../../src/models/history/game_history';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
 import { BrowserBroadcast } from '../../src/platform/broadcast';
 import { IndexedDbStore } from '../../src/platform/indexeddb_store';
@@ -23,11 +24,9 @@ function device() {
     async open() {
       const broadcast = new BrowserBroadcast(name);
       channels.push(broadcast);
-      const repository = new SharedPrefsRepository(new IndexedDbStore('kelvra-prefs', factory), {
-        broadcast,
-        log: () => {},
-      });
-      const game = new GameViewModel(repository);
+      const store = new IndexedDbStore('kelvra-prefs', factory);
+      const repository = new SharedPrefsRepository(store, { broadcast, log: () => {} });
+      const game = new GameViewModel(repository, new GameHistory(store));
       const settings = new SettingViewModel(repository, { setEnabled: () => {} });
       await Promise.all([game.initGame(), settings.initSetting()]);
       return { game, settings };
@@ -46,6 +45,25 @@ function board(game: GameViewModel) {
 }
 
 describe('one live game across windows', () => {
+  it('undoes in one window what another window did, and both follow', async () => {
+    const phone = device();
+    const a = await phone.open();
+    const b = await phone.open();
+    a.game.addBallCount();
+    a.game.switchBaseState(2);
+    await vi.waitFor(() => expect(board(b.game)).toEqual(board(a.game)));
+    await vi.waitFor(() => expect(b.game.canUndo).toBe(true));
+
+    b.game.undo();
+    expect(b.game.base.isActiveSecondBase).toBe(false);
+    await vi.waitFor(() => expect(board(a.game)).toEqual(board(b.game)));
+    await vi.waitFor(() => expect(a.game.canRedo).toBe(true));
+    a.game.undo();
+    await vi.waitFor(() => expect(board(b.game).bso.ballCount).toBe(0));
+    expect(board(a.game)).toEqual(board(b.game));
+    expect([a.game.canUndo, b.game.canUndo]).toEqual([false, false]);
+  });
+
   it('shows a change of one window in the others at once, and a restart of any shows the same board', async () => {
     const phone = device();
     const a = await phone.open();
