@@ -5,7 +5,6 @@ import { GameResultRepository } from '../models/repositories/game_result_reposit
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { PREFS_CHANNEL } from '../models/stores/shared_store';
 import { BrowserBroadcast } from '../platform/broadcast';
-import type { KeyValueStore } from '../platform/key_value_store';
 import { openPlatformStore } from '../platform/preferences';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { AppUpdateViewModel } from '../view_models/app_update_view_model';
@@ -36,23 +35,11 @@ export class Provider<T> {
   }
 }
 
-let preferenceStore: KeyValueStore | null = null;
-
-/**
- * The one preference store: the board's values and its undo history go through the same store, so the
- * writes of one tap land in one transaction.
- */
-function sharedPreferenceStore(): KeyValueStore {
-  preferenceStore ??= openPlatformStore();
-  return preferenceStore;
-}
-
 export const independentModels: readonly Provider<unknown>[] = [
   new Provider(DatabaseManager, () => new DatabaseManager()),
   new Provider(
     SharedPrefsRepository,
-    () =>
-      new SharedPrefsRepository(sharedPreferenceStore(), { broadcast: new BrowserBroadcast(PREFS_CHANNEL) }),
+    () => new SharedPrefsRepository(openPlatformStore(), { broadcast: new BrowserBroadcast(PREFS_CHANNEL) }),
   ),
   new Provider(SoundManager, () => new SoundManager()),
 ];
@@ -67,7 +54,7 @@ export const viewModels: readonly Provider<unknown>[] = [
     () =>
       new GameViewModel(
         lookup(SharedPrefsRepository),
-        new GameHistory(sharedPreferenceStore()),
+        new GameHistory(lookup(SharedPrefsRepository).writableStore),
         lookup(SettingViewModel),
       ),
   ),

@@ -90,6 +90,14 @@ export class SharedPrefsRepository {
     }
   }
 
+  /**
+   * The store as this repository writes to it (failed writes kept and retried, other windows told), for
+   * records that must land in the same transactions as the game's values, such as its undo history.
+   */
+  get writableStore(): KeyValueStore {
+    return this.store;
+  }
+
   /** True while some change could not be written and is kept in memory only. */
   get hasUnsavedChanges(): boolean {
     return this.store.hasUnsavedChanges;
