@@ -127,13 +127,7 @@ function GridCell({ cell, startSize }: { cell: TeamCell; startSize: number }) {
   const text = <FitText text={cell.text} startSize={startSize} color={WHITE} className="grid-text" />;
   // A cell without taps is a picture of its value to a screen reader: the name says whose and what.
   return cell.onTap === undefined ? (
-    <div
-      className="grid-cell"
-      data-testid={cell.testId}
-      style={style}
-      role="img"
-      aria-label={cell.label}
-    >
+    <div className="grid-cell" data-testid={cell.testId} style={style} role="img" aria-label={cell.label}>
       {text}
     </div>
   ) : (
