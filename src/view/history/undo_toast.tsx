@@ -44,8 +44,8 @@ const message = (kind: ResetKind, s: S) => (kind === 'game' ? s.gameWasReset : s
 
 /**
  * The message at the bottom of the board for a few seconds after a reset. It goes as soon as the
- * game changes again, since its Undo would then take back something else. While it has the focus it
- * stays, so that a keyboard user who has reached its Undo is not cut short; the wait starts again when
+ * game changes again, since its Undo would then take back something else. While its Undo has the focus
+ * it stays, so that a keyboard user who has reached its Undo is not cut short; the wait starts again when
  * the focus leaves.
  */
 export function UndoToastHost() {
@@ -70,19 +70,15 @@ export function UndoToastHost() {
   };
   return (
     <div className="undo-toast-area">
-      <div
-        className="undo-toast"
-        data-testid="undo-toast"
-        role="status"
-        onFocus={() => setFocused(current)}
-        onBlur={() => setFocused(null)}
-      >
+      <div className="undo-toast" data-testid="undo-toast" role="status">
         <span>{message(current.kind, s)}</span>
         <button
           type="button"
           className="undo-toast-action"
           data-testid="undo-toast-action"
           disabled={!undoable}
+          onFocus={() => setFocused(current)}
+          onBlur={() => setFocused(null)}
           onClick={_undoReset}
         >
           {s.undo}
