@@ -56,6 +56,7 @@ export async function walkEveryScreen(
   await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
   await page.getByTestId('row-ball').click();
   await shown(page, 'storage-error');
+  await expect(page.getByTestId('storage-error')).toHaveRole('alert');
   await visit('storage error');
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });
   await expect(page.getByTestId('storage-error')).toHaveCount(0, { timeout: 15_000 });
