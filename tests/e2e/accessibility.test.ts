@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { openHome } from './support/app';
 import { seriousFindings } from './support/axe';
 import { storeGameResults } from './support/game_results_db';
-import { walkEveryScreen } from './support/screens';
+import { EMPTY_BACKUP_FILE, NOT_JSON_FILE, walkEveryScreen } from './support/screens';
 
 /** Presses Tab until the element with `testId` has the focus, failing after `limit` presses. */
 async function tabTo(page: Page, testId: string, limit = 60): Promise<void> {
@@ -258,23 +258,9 @@ test.describe('the backup by keyboard', () => {
     await page.getByTestId('option-menu').click();
     await page.getByTestId('menu-results').click();
     const input = page.getByTestId('results-import-input');
-    const backup = {
-      format: 'kelvra-game-results',
-      version: 1,
-      exportedAt: '2024-05-15T10:00:00.000',
-      results: [],
-    };
-    await input.setInputFiles({
-      name: 'backup.json',
-      mimeType: 'application/json',
-      buffer: Buffer.from(JSON.stringify(backup)),
-    });
+    await input.setInputFiles(EMPTY_BACKUP_FILE);
     await expect(page.getByRole('status').filter({ has: page.getByTestId('import-summary') })).toBeVisible();
-    await input.setInputFiles({
-      name: 'notes.json',
-      mimeType: 'application/json',
-      buffer: Buffer.from('notes'),
-    });
+    await input.setInputFiles(NOT_JSON_FILE);
     await expect(page.getByRole('alert').filter({ has: page.getByTestId('import-error') })).toBeVisible();
   });
 });

@@ -21,13 +21,24 @@ export async function swipeFromEnd(context: BrowserContext, page: Page, target: 
 const shown = (page: Page, testId: string) => expect(page.getByTestId(testId).first()).toBeVisible();
 const gone = (page: Page, testId: string) => expect(page.getByTestId(testId)).toHaveCount(0);
 
-/** A backup with no results, which imports as "0 added, 0 already there". */
-const EMPTY_BACKUP = JSON.stringify({
-  format: 'kelvra-game-results',
-  version: 1,
-  exportedAt: '2024-05-15T10:00:00.000',
-  results: [],
-});
+/** Files for the import: a backup with no results ("0 added, 0 already there"), and one that is no JSON. */
+export const EMPTY_BACKUP_FILE = {
+  name: 'backup.json',
+  mimeType: 'application/json',
+  buffer: Buffer.from(
+    JSON.stringify({
+      format: 'kelvra-game-results',
+      version: 1,
+      exportedAt: '2024-05-15T10:00:00.000',
+      results: [],
+    }),
+  ),
+};
+export const NOT_JSON_FILE = {
+  name: 'notes.json',
+  mimeType: 'application/json',
+  buffer: Buffer.from('notes'),
+};
 
 /**
  * Goes through every screen of the app at a portrait size, calling `visit` on each once it is shown:
@@ -126,18 +137,10 @@ export async function walkEveryScreen(
   await page.keyboard.press('Escape');
   await gone(page, 'export-json');
   const input = page.getByTestId('results-import-input');
-  await input.setInputFiles({
-    name: 'backup.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from(EMPTY_BACKUP),
-  });
+  await input.setInputFiles(EMPTY_BACKUP_FILE);
   await shown(page, 'import-summary');
   await visit('import summary');
-  await input.setInputFiles({
-    name: 'notes.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from('notes'),
-  });
+  await input.setInputFiles(NOT_JSON_FILE);
   await shown(page, 'import-error');
   await visit('import error');
   await page.getByTestId('results-back').click();
