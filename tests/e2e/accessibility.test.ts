@@ -124,6 +124,19 @@ test.describe('the board by keyboard and screen reader', () => {
     await expect(page.getByTestId('undo-toast')).toHaveCount(0);
   });
 
+  test('closing a page gives the focus back to what opened it', async ({ page }) => {
+    await openHome(page);
+    const name = page.getByTestId('team-header-name-0');
+    await name.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('team-name-input')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('team-name-cancel')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('team-name-page')).toHaveCount(0);
+    await expect(name).toBeFocused();
+  });
+
   test('the reset message stays while its Undo has the focus, and goes once the focus leaves', async ({
     page,
   }) => {
