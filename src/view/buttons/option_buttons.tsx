@@ -155,7 +155,7 @@ export function OptionButtons() {
         style={{ width: iconBox, height: iconBox }}
         onClick={(event) => {
           const button = event.currentTarget;
-          // The entry that closed the sheet is gone: the focus goes back to this button.
+          // The closed sheet took the focus with it: it comes back to this button.
           void _openMenu(size).then(() => returnFocusTo(button));
         }}
       >
