@@ -456,6 +456,26 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return lookupMessage('inningNotScored', '{team}, inning {inning}, not scored');
   }
 
+  get runsCell(): string {
+    return lookupMessage('runsCell', '{team}, runs, {count}');
+  }
+
+  get hitsCell(): string {
+    return lookupMessage('hitsCell', '{team}, hits, {count}');
+  }
+
+  get errorsCell(): string {
+    return lookupMessage('errorsCell', '{team}, errors, {count}');
+  }
+
+  get hitsInput(): string {
+    return lookupMessage('hitsInput', '{team} hits');
+  }
+
+  get errorsInput(): string {
+    return lookupMessage('errorsInput', '{team} errors');
+  }
+
   /** The name of a count row with its count, e.g. "Balls, 2". */
   countRowName(kind: 'ball' | 'strike' | 'out', count: number): string {
     const template =
@@ -472,6 +492,17 @@ export class S implements Readonly<Record<MessageKey, string>> {
   inningCellName(team: string, inning: number, runs: number | null): string {
     const template = runs === null ? this.inningNotScored : runs === 1 ? this.inningOneRun : this.inningRuns;
     return fillIn(template, { team, inning: String(inning), runs: String(runs) });
+  }
+
+  /** The name of a team's runs, hits or errors cell of the grid, e.g. "GUEST, hits, 3". */
+  totalCellName(kind: 'runs' | 'hits' | 'errors', team: string, count: number): string {
+    const template = kind === 'runs' ? this.runsCell : kind === 'hits' ? this.hitsCell : this.errorsCell;
+    return fillIn(template, { team, count: String(count) });
+  }
+
+  /** The name of the editor's hits or errors field of one team, e.g. "GUEST hits". */
+  countInputName(kind: 'hits' | 'errors', team: string): string {
+    return fillIn(kind === 'hits' ? this.hitsInput : this.errorsInput, { team }).trim();
   }
 }
 

@@ -101,6 +101,11 @@ const enMessages = {
   inningRuns: '{team}, inning {inning}, {runs} runs',
   inningOneRun: '{team}, inning {inning}, 1 run',
   inningNotScored: '{team}, inning {inning}, not scored',
+  runsCell: '{team}, runs, {count}',
+  hitsCell: '{team}, hits, {count}',
+  errorsCell: '{team}, errors, {count}',
+  hitsInput: '{team} hits',
+  errorsInput: '{team} errors',
 } as const;
 
 /** Every message key; the Japanese table must give a text for each. */

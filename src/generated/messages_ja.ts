@@ -103,6 +103,11 @@ const jaMessages: Readonly<Record<MessageKey, string>> = {
   inningRuns: '{team} {inning}回 {runs}点',
   inningOneRun: '{team} {inning}回 1点',
   inningNotScored: '{team} {inning}回 未記入',
+  runsCell: '{team} 得点 {count}',
+  hitsCell: '{team} 安打 {count}',
+  errorsCell: '{team} 失策 {count}',
+  hitsInput: '{team} 安打',
+  errorsInput: '{team} 失策',
 };
 
 export const messagesJa = new MessageLookup('ja', jaMessages);

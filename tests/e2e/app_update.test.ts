@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { waitForRestoredHome } from './support/app';
+import { seriousFindings } from './support/axe';
 import { buildInto, type OwnServer, startPreview } from './support/own_server';
 
 // Its own folder and server: building into the suite's served folder would change every other test.
@@ -78,6 +79,8 @@ test('a new version is announced while the app runs and takes over at the next s
   await expect(page.getByTestId('menu-sheet')).toHaveCount(0);
   await expect(notice).toBeVisible();
   await expect(notice.getByRole('button', { name: 'Reload' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'A new version is ready' })).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
 
   // The next start runs the new version, without a prompt.
   await page.reload();

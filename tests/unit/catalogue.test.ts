@@ -114,6 +114,22 @@ describe('S', () => {
     },
   );
 
+  it.each([
+    ['en', ['GUEST, runs, 0', 'HOME, hits, 3', 'HOME, errors, 12'], ['GUEST hits', 'HOME errors']],
+    ['ja', ['GUEST 得点 0', 'HOME 安打 3', 'HOME 失策 12'], ['GUEST 安打', 'HOME 失策']],
+  ])(
+    "in %s, names the R, H and E cells and the editor's count fields by team",
+    async (tag, cells, fields) => {
+      const s = await S.load(new Intl.Locale(tag));
+      expect([
+        s.totalCellName('runs', 'GUEST', 0),
+        s.totalCellName('hits', 'HOME', 3),
+        s.totalCellName('errors', 'HOME', 12),
+      ]).toEqual(cells);
+      expect([s.countInputName('hits', 'GUEST'), s.countInputName('errors', 'HOME')]).toEqual(fields);
+    },
+  );
+
   it('keeps braces in a team name as they are', async () => {
     const s = await S.load(new Intl.Locale('en'));
     expect(s.inningInputName('{inning}', 4)).toBe('{inning} inning 4');

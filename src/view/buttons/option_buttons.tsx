@@ -7,6 +7,7 @@ import { MAX_EXTRA_INNINGS } from '../../utils/constants';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { FitText } from '../common/fit_text';
+import { returnFocusTo } from '../common/focus_return';
 import { Icon } from '../common/icon';
 import { isLandscape, type ScreenSize, useScreenSize } from '../common/screen_size';
 import { playTapSound } from '../common/tap_sound';
@@ -152,7 +153,11 @@ export function OptionButtons() {
         data-testid="option-menu"
         aria-label={s.menu}
         style={{ width: iconBox, height: iconBox }}
-        onClick={() => void _openMenu(size)}
+        onClick={(event) => {
+          const button = event.currentTarget;
+          // The closed sheet took the focus with it: it comes back to this button.
+          void _openMenu(size).then(() => returnFocusTo(button));
+        }}
       >
         <Icon src={settingsIcon} size={iconSize} color={WHITE} />
       </button>

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { pushBackEntry } from './back_stack';
+import { returnFocusTo } from './focus_return';
 import { useKeyboardOverlap } from './keyboard_overlap';
 
 interface PageEntry {
@@ -75,9 +76,15 @@ const PagePresenter = lazy(() =>
  * page for screen readers.
  */
 export function pushPage(render: () => ReactNode, label: string): Promise<void> {
+  // What had the focus gets it back when the page has gone.
+  const opener = document.activeElement;
   return new Promise((resolve) => {
     const id = nextId++;
-    const record: PageRecord = { resolve, releaseBack: null };
+    const closed = () => {
+      if (opener instanceof HTMLElement) returnFocusTo(opener);
+      resolve();
+    };
+    const record: PageRecord = { resolve: closed, releaseBack: null };
     records.set(id, record);
     record.releaseBack = pushBackEntry(() => {
       // The history entry is already gone: closing must not step back once more.

@@ -9,6 +9,8 @@ export interface PageTitleBarButtonProps {
   testId: string;
   label?: string;
   disabled?: boolean;
+  /** For a button that opens a menu: whether the menu is open. */
+  menuOpen?: boolean;
   onClick: (event: MouseEvent<HTMLButtonElement>) => void;
   onPointerDown?: (event: PointerEvent<HTMLButtonElement>) => void;
 }
@@ -19,6 +21,7 @@ export function PageTitleBarButton({
   testId,
   label,
   disabled,
+  menuOpen,
   onClick,
   onPointerDown,
 }: PageTitleBarButtonProps) {
@@ -29,6 +32,8 @@ export function PageTitleBarButton({
       data-testid={testId}
       aria-label={label}
       disabled={disabled}
+      aria-haspopup={menuOpen === undefined ? undefined : 'menu'}
+      aria-expanded={menuOpen}
       onPointerDown={onPointerDown}
       onClick={onClick}
     >

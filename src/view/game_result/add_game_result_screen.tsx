@@ -270,11 +270,13 @@ export function AddGameResultScreen({
             />
             <HitsInputField
               texts={entries.hits}
+              teamNames={entries.teamNames}
               markEmpty={countsMarked}
               onChange={(team, text) => dispatch({ type: 'hits', team, text })}
             />
             <ErrorsInputField
               texts={entries.errors}
+              teamNames={entries.teamNames}
               markEmpty={countsMarked}
               onChange={(team, text) => dispatch({ type: 'errors', team, text })}
             />

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useSelect } from '../../di/hooks';
 import { lookup } from '../../di/providers';
 import type { S } from '../../generated/l10n';
@@ -44,19 +44,24 @@ const message = (kind: ResetKind, s: S) => (kind === 'game' ? s.gameWasReset : s
 
 /**
  * The message at the bottom of the board for a few seconds after a reset. It goes as soon as the
- * game changes again, since its Undo would then take back something else.
+ * game changes again, since its Undo would then take back something else. While its Undo has the focus
+ * it stays, so that a keyboard user who has reached its Undo is not cut short; the wait starts again when
+ * the focus leaves.
  */
 export function UndoToastHost() {
   const s = useS();
   const current = useSyncExternalStore(subscribe, () => toast);
   const revision = useSelect(GameViewModel, (model) => model.history.revision);
+  // The toast that has the focus: a later one starts its own wait.
+  const [focused, setFocused] = useState<Toast | null>(null);
+  const held = current !== null && focused === current;
   useEffect(() => {
-    if (current === null) return;
+    if (current === null || held) return;
     const timer = window.setTimeout(() => {
       if (toast === current) update(null);
     }, UNDO_TOAST_MS);
     return () => window.clearTimeout(timer);
-  }, [current]);
+  }, [current, held]);
   if (current === null || (current.revision !== null && current.revision !== revision)) return null;
   const undoable = current.revision !== null;
   const _undoReset = () => {
@@ -72,6 +77,8 @@ export function UndoToastHost() {
           className="undo-toast-action"
           data-testid="undo-toast-action"
           disabled={!undoable}
+          onFocus={() => setFocused(current)}
+          onBlur={() => setFocused(null)}
           onClick={_undoReset}
         >
           {s.undo}

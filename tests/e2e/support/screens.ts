@@ -21,11 +21,32 @@ export async function swipeFromEnd(context: BrowserContext, page: Page, target: 
 const shown = (page: Page, testId: string) => expect(page.getByTestId(testId).first()).toBeVisible();
 const gone = (page: Page, testId: string) => expect(page.getByTestId(testId)).toHaveCount(0);
 
+/** Files for the import: a backup with no results ("0 added, 0 already there"), and one that is no JSON. */
+export const EMPTY_BACKUP_FILE = {
+  name: 'backup.json',
+  mimeType: 'application/json',
+  buffer: Buffer.from(
+    JSON.stringify({
+      format: 'kelvra-game-results',
+      version: 1,
+      exportedAt: '2024-05-15T10:00:00.000',
+      results: [],
+    }),
+  ),
+};
+export const NOT_JSON_FILE = {
+  name: 'notes.json',
+  mimeType: 'application/json',
+  buffer: Buffer.from('notes'),
+};
+
 /**
  * Goes through every screen of the app at a portrait size, calling `visit` on each once it is shown:
- * the board and its edit mode, the name editor, the menu, a share (downloaded: the page has no share
- * sheet), the result editor and its picker, a save to the database, the results list with a swiped
- * row, the search and calendar dialogs, the settings and the colour dialog.
+ * the board, its notice that changes are not saved (under a full quota, given back afterwards), the
+ * message after "Reset All", the board's edit mode, the name editor, the menu, a share (downloaded: the
+ * page has no share sheet), the result editor and its picker, a save to the database, the results list
+ * with a swiped row, its export menu and the messages after an import and a failed one, the search and
+ * calendar dialogs, the settings and the colour dialog.
  */
 export async function walkEveryScreen(
   context: BrowserContext,
@@ -38,6 +59,28 @@ export async function walkEveryScreen(
   });
   await openHome(page);
   await visit('board');
+
+  // Chromium applies a quota override only while the session has not yet written to the database,
+  // so the quota is cut before the first tap.
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+  await page.getByTestId('row-ball').click();
+  await shown(page, 'storage-error');
+  await expect(page.getByTestId('storage-error')).toHaveRole('alert');
+  await visit('storage error');
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await expect(page.getByTestId('storage-error')).toHaveCount(0, { timeout: 15_000 });
+  await cdp.detach();
+
+  await page.getByTestId('option-menu').click();
+  await page.getByTestId('menu-reset-all').click();
+  await gone(page, 'menu-sheet');
+  // Held by the focus, so that it outlasts the visit.
+  await page.getByTestId('undo-toast-action').focus();
+  await visit('undo toast');
+  await page.getByTestId('undo-toast-action').click();
+  await gone(page, 'undo-toast');
 
   await page.getByTestId('cell-3-1').click();
   await shown(page, 'score-buttons');
@@ -87,6 +130,19 @@ export async function walkEveryScreen(
   await gone(page, 'calendar-dialog');
   await page.getByTestId('search-cancel').click();
   await gone(page, 'search-dialog');
+
+  await page.getByTestId('results-export').click();
+  await shown(page, 'export-json');
+  await visit('export menu');
+  await page.keyboard.press('Escape');
+  await gone(page, 'export-json');
+  const input = page.getByTestId('results-import-input');
+  await input.setInputFiles(EMPTY_BACKUP_FILE);
+  await shown(page, 'import-summary');
+  await visit('import summary');
+  await input.setInputFiles(NOT_JSON_FILE);
+  await shown(page, 'import-error');
+  await visit('import error');
   await page.getByTestId('results-back').click();
   await gone(page, 'results-page');
 

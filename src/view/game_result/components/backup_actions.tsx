@@ -7,6 +7,7 @@ import type { BackupFormat } from '../../../models/db/game_result_backup';
 import { GameResultViewModel } from '../../../view_models/game_result_view_model';
 import { useBackEntry } from '../../common/back_stack';
 import { Icon } from '../../common/icon';
+import { menuKeys } from '../../common/menu_keys';
 import { PageTitleBarButton } from '../../common/page_title_bar';
 import { useS } from '../../localizations';
 import { backupMessageLines } from '../backup_message_text';
@@ -24,8 +25,18 @@ export function BackupActions() {
   const isBusy = useSelect(GameResultViewModel, (holder) => holder.backup.isBusy);
   const [isMenuOpen, setMenuOpen] = useState(false);
   const input = useRef<HTMLInputElement>(null);
+  const opener = useRef<HTMLButtonElement | null>(null);
+  const firstItem = useRef<HTMLButtonElement>(null);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   useBackEntry(isMenuOpen, closeMenu);
+  // An opened menu takes the focus, so that the keyboard goes on in it.
+  useEffect(() => {
+    if (isMenuOpen) firstItem.current?.focus();
+  }, [isMenuOpen]);
+  const closeMenuByKey = () => {
+    closeMenu();
+    opener.current?.focus();
+  };
 
   const _export = (format: BackupFormat) => {
     closeMenu();
@@ -45,7 +56,11 @@ export function BackupActions() {
         testId="results-export"
         label={s.exportResults}
         disabled={isBusy}
-        onClick={() => setMenuOpen(true)}
+        menuOpen={isMenuOpen}
+        onClick={(event) => {
+          opener.current = event.currentTarget;
+          setMenuOpen(true);
+        }}
       />
       <PageTitleBarButton
         icon={fileOpenIcon}
@@ -65,10 +80,16 @@ export function BackupActions() {
       {isMenuOpen && (
         <>
           <div className="results-export-backdrop" aria-hidden="true" onClick={closeMenu} />
-          <div className="results-export-menu" role="menu" aria-label={s.exportResults}>
-            {FORMATS.map(({ format, testId }) => (
+          <div
+            className="results-export-menu"
+            role="menu"
+            aria-label={s.exportResults}
+            onKeyDown={menuKeys(closeMenuByKey)}
+          >
+            {FORMATS.map(({ format, testId }, index) => (
               <button
                 key={format}
+                ref={index === 0 ? firstItem : undefined}
                 type="button"
                 role="menuitem"
                 className="results-export-item"

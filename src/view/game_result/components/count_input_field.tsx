@@ -1,8 +1,11 @@
+import { useS } from '../../localizations';
 import { COUNT_MAX_DIGITS, type Pair, type TeamIndex } from '../add_game_result_state';
 import { DigitCell, LineScoreColumn, TOTALS_HEADER_COLOR } from './line_score_column';
 
 export interface CountInputFieldProps {
   texts: Pair<string>;
+  /** The team names as entered, which name the fields for screen readers. */
+  teamNames: Pair<string>;
   /** Set after a save that could not read an empty count: empty cells are then marked. */
   markEmpty: boolean;
   onChange: (team: TeamIndex, text: string) => void;
@@ -11,16 +14,19 @@ export interface CountInputFieldProps {
 /** The hits or errors column: a header letter over each team's count of up to three digits. */
 export function CountInputField({
   header,
+  kind,
   testIdPrefix,
   texts,
+  teamNames,
   markEmpty,
   onChange,
-}: CountInputFieldProps & { header: string; testIdPrefix: string }) {
+}: CountInputFieldProps & { header: string; kind: 'hits' | 'errors'; testIdPrefix: string }) {
+  const s = useS();
   const cell = (team: TeamIndex) => (
     <DigitCell
       value={texts[team]}
       maxDigits={COUNT_MAX_DIGITS}
-      label={`${header} / ${team + 1}`}
+      label={s.countInputName(kind, teamNames[team] || `${team + 1}`)}
       testId={`${testIdPrefix}-${team}`}
       invalid={markEmpty && texts[team] === ''}
       onChange={(next) => onChange(team, next)}

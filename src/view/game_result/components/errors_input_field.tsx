@@ -1,5 +1,5 @@
 import { CountInputField, type CountInputFieldProps } from './count_input_field';
 
 export function ErrorsInputField(props: CountInputFieldProps) {
-  return <CountInputField {...props} header="E" testIdPrefix="editor-errors" />;
+  return <CountInputField {...props} kind="errors" header="E" testIdPrefix="editor-errors" />;
 }

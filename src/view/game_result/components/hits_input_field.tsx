@@ -1,5 +1,5 @@
 import { CountInputField, type CountInputFieldProps } from './count_input_field';
 
 export function HitsInputField(props: CountInputFieldProps) {
-  return <CountInputField {...props} header="H" testIdPrefix="editor-hits" />;
+  return <CountInputField {...props} kind="hits" header="H" testIdPrefix="editor-hits" />;
 }

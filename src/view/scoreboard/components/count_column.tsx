@@ -1,28 +1,36 @@
 import type { Score } from '../../../data_models/score';
 import { playTapSound } from '../../common/tap_sound';
+import { useS } from '../../localizations';
 import { GridColumn, useColumnState } from './grid_column';
 
 interface CountColumnProps {
   /** Column code of the edit target, also what the score buttons change. */
   column: number;
   label: 'H' | 'E';
+  kind: 'hits' | 'errors';
   count: (score: Score) => number;
 }
 
 /** Hits or errors: a tap on a team's cell makes it the edit target. */
-export function CountColumn({ column, label, count }: CountColumnProps) {
+export function CountColumn({ column, label, kind, count }: CountColumnProps) {
+  const s = useS();
   const state = useColumnState();
-  const { game } = state;
+  const { game, setting } = state;
+  const teamNames = [setting.team1Name, setting.team2Name];
   const _editMode = (team: number) => {
     playTapSound();
     game.switchEditMode(column, team);
   };
-  const cell = (team: number) => ({
-    testId: `cell-${label}-${team}`,
-    text: String(count(team === 0 ? game.team1Score : game.team2Score)),
-    isEditTarget: game.editColumn === column && game.editTeam === team,
-    onTap: () => _editMode(team),
-  });
+  const cell = (team: number) => {
+    const value = count(team === 0 ? game.team1Score : game.team2Score);
+    return {
+      testId: `cell-${label}-${team}`,
+      text: String(value),
+      label: s.totalCellName(kind, teamNames[team] ?? '', value),
+      isEditTarget: game.editColumn === column && game.editTeam === team,
+      onTap: () => _editMode(team),
+    };
+  };
   return (
     <GridColumn
       state={state}

@@ -30,7 +30,7 @@ export interface TeamCell {
   testId: string;
   text: string;
   isEditTarget: boolean;
-  /** The name a screen reader gives a cell that takes taps, where its text alone says too little. */
+  /** The name a screen reader gives the cell, where its text alone says too little. */
   label?: string;
   /** Absent for cells that take no taps. */
   onTap?: () => void;
@@ -75,6 +75,7 @@ const sameCell = (a: TeamCell, b: TeamCell) =>
   a.testId === b.testId &&
   a.text === b.text &&
   a.isEditTarget === b.isEditTarget &&
+  a.label === b.label &&
   (a.onTap === undefined) === (b.onTap === undefined);
 
 /**
@@ -124,8 +125,9 @@ const GridColumnView = memo(
 function GridCell({ cell, startSize }: { cell: TeamCell; startSize: number }) {
   const style = { backgroundColor: argbToCss(cell.isEditTarget ? ORANGE : Colors.black) };
   const text = <FitText text={cell.text} startSize={startSize} color={WHITE} className="grid-text" />;
+  // A cell without taps is a picture of its value to a screen reader: the name says whose and what.
   return cell.onTap === undefined ? (
-    <div className="grid-cell" data-testid={cell.testId} style={style}>
+    <div className="grid-cell" data-testid={cell.testId} style={style} role="img" aria-label={cell.label}>
       {text}
     </div>
   ) : (

@@ -1,13 +1,20 @@
+import { useS } from '../../localizations';
 import { GridColumn, useColumnState } from './grid_column';
 
 /** The run totals; they follow the innings and are never an edit target. */
 export function Runs() {
+  const s = useS();
   const state = useColumnState();
-  const { game } = state;
-  const cell = (team: number) => ({
-    testId: `cell-R-${team}`,
-    text: String((team === 0 ? game.team1Score : game.team2Score).totalScore),
-    isEditTarget: false,
-  });
+  const { game, setting } = state;
+  const teamNames = [setting.team1Name, setting.team2Name];
+  const cell = (team: number) => {
+    const total = (team === 0 ? game.team1Score : game.team2Score).totalScore;
+    return {
+      testId: `cell-R-${team}`,
+      text: String(total),
+      label: s.totalCellName('runs', teamNames[team] ?? '', total),
+      isEditTarget: false,
+    };
+  };
   return <GridColumn state={state} label="R" headerTestId="grid-header-R" cells={[cell(0), cell(1)]} />;
 }
