@@ -1,17 +1,32 @@
 // Game results list in Chromium with the CPU throttled 4x, with 1,000 and 10,000 stored results: opening
 // the list to its first painted rows, a search, a save from the editor until the list shows it, scrolling,
 // the page's JS heap, the export of all results as JSON and CSV, and the import of that JSON into an
-// empty database. Run on demand: `npm run bench:results` (builds first; KELVRA_BENCH_PORT sets the port).
+// empty database. Run on demand: `npm run bench:results` (builds first; KELVRA_BENCH_PORT sets the port,
+// KELVRA_BENCH_RUNS the runs per figure, KELVRA_BENCH_BACKUP=0 skips the backup figures, and
+// KELVRA_BENCH_BEFORE=<build folder> measures that build of the app too, run by run in turn with this one).
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
 import { type StoredResult, storeGameResults } from '../tests/e2e/support/game_results_db';
 import { percentile, startPreviewServer } from './support';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4391);
-const URL = `http://127.0.0.1:${PORT}/`;
 const THROTTLE = 4;
 const SIZES = [1_000, 10_000];
-const RUNS = 3;
+const RUNS = Number(process.env.KELVRA_BENCH_RUNS ?? 3);
+const BACKUP = process.env.KELVRA_BENCH_BACKUP !== '0';
+const BEFORE = process.env.KELVRA_BENCH_BEFORE;
+
+/** A build of the app and where it is served. */
+interface Target {
+  readonly name: string;
+  readonly url: string;
+  readonly outDir?: string;
+}
+
+const TARGETS: readonly Target[] = [
+  { name: 'now', url: `http://127.0.0.1:${PORT}/` },
+  ...(BEFORE === undefined ? [] : [{ name: 'before', url: `http://127.0.0.3:${PORT}/`, outDir: BEFORE }]),
+];
 const GAMES_PER_DAY = 3;
 const TEAMS = ['Tigers', 'Bears', 'Lions', 'Eagles', 'Hawks', 'Owls', 'Sharks', 'Wolves'];
 // How long start-up's own load of the stored results may take before the list is opened.
@@ -141,17 +156,17 @@ interface Figures {
   heap: number;
 }
 
-async function newBenchContext(browser: Browser) {
-  const context = await browser.newContext({ baseURL: URL, viewport: { width: 400, height: 850 } });
+async function newBenchContext(browser: Browser, target: Target) {
+  const context = await browser.newContext({ baseURL: target.url, viewport: { width: 400, height: 850 } });
   // tsx keeps function names through a `__name` helper that functions sent to the page would call.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   return context;
 }
 
 /** Opens the app on `results` and throttles its CPU once start-up's own load has settled. */
-async function openThrottled(context: BrowserContext, results: readonly StoredResult[]) {
+async function openThrottled(context: BrowserContext, target: Target, results: readonly StoredResult[]) {
   const page = await context.newPage();
-  if (results.length > 0) await storeGameResults(page, results);
+  if (results.length > 0) await storeGameResults(page, results, target.outDir);
   await page.goto('./');
   await page.getByTestId('home').waitFor();
   await page.waitForTimeout(SETTLE_MS);
@@ -161,9 +176,9 @@ async function openThrottled(context: BrowserContext, results: readonly StoredRe
   return { page, session };
 }
 
-async function measure(browser: Browser, results: readonly StoredResult[]): Promise<Figures> {
-  const context = await newBenchContext(browser);
-  const { page, session } = await openThrottled(context, results);
+async function measure(browser: Browser, target: Target, results: readonly StoredResult[]): Promise<Figures> {
+  const context = await newBenchContext(browser, target);
+  const { page, session } = await openThrottled(context, target, results);
 
   await page.getByTestId('option-menu').click();
   await page.getByTestId('menu-results').waitFor();
@@ -272,10 +287,14 @@ interface BackupFigures {
   megabytes: number;
 }
 
-async function measureBackup(browser: Browser, results: readonly StoredResult[]): Promise<BackupFigures> {
-  const source = await newBenchContext(browser);
+async function measureBackup(
+  browser: Browser,
+  target: Target,
+  results: readonly StoredResult[],
+): Promise<BackupFigures> {
+  const source = await newBenchContext(browser, target);
   await source.addInitScript({ content: SHARE_SHEET });
-  const exporting = await openThrottled(source, results);
+  const exporting = await openThrottled(source, target, results);
   await exporting.page.getByTestId('option-menu').click();
   await exporting.page.getByTestId('menu-results').click();
   await exporting.page.getByTestId('result-row').first().waitFor();
@@ -284,63 +303,79 @@ async function measureBackup(browser: Browser, results: readonly StoredResult[])
   const text = await exporting.page.evaluate(() => Reflect.get(window, 'benchShared').file.text());
   await source.close();
 
-  const target = await newBenchContext(browser);
-  const importing = await openThrottled(target, []);
+  const empty = await newBenchContext(browser, target);
+  const importing = await openThrottled(empty, target, []);
   await importing.page.getByTestId('option-menu').click();
   await importing.page.getByTestId('menu-results').click();
   await importing.page.getByTestId('results-import').waitFor();
   const backup = Buffer.from(text, 'utf8');
   const importJson = await importToPaint(importing.page, backup);
-  await target.close();
+  await empty.close();
   return { exportJson, exportCsv, importJson, megabytes: backup.length / 1024 / 1024 };
 }
 
+function report(target: Target, runs: readonly Figures[], backups: readonly BackupFigures[]): void {
+  const format = (value: number) => `${value.toFixed(0)} ms`;
+  console.log(`  ${target.name}:`);
+  console.log(`    open the list to its first painted rows: ${format(median(runs.map((run) => run.open)))}`);
+  console.log(`    search (title "Cup") to painted groups: ${format(median(runs.map((run) => run.search)))}`);
+  console.log(
+    `    Save in the editor until the list shows it: ${format(median(runs.map((run) => run.save)))}`,
+  );
+  for (const [label, frames] of [
+    ['100', runs.flatMap((run) => run.slowFrames)],
+    ['300', runs.flatMap((run) => run.fastFrames)],
+  ] as const) {
+    console.log(
+      `    scrolling ${label} px a frame: frame median ${format(median([...frames]))}, p95 ${format(percentile([...frames], 95))}`,
+    );
+  }
+  console.log(`    JS heap with the list open: ${median(runs.map((run) => run.heap)).toFixed(1)} MB`);
+  if (backups.length === 0) return;
+  console.log(
+    `    export as JSON (${median(backups.map((run) => run.megabytes)).toFixed(1)} MB) to the share sheet: ${format(median(backups.map((run) => run.exportJson)))}`,
+  );
+  console.log(`    export as CSV to the share sheet: ${format(median(backups.map((run) => run.exportCsv)))}`);
+  console.log(
+    `    import of that JSON into an empty database, to the painted list: ${format(median(backups.map((run) => run.importJson)))}`,
+  );
+}
+
 async function main(): Promise<void> {
-  const server = await startPreviewServer(PORT);
+  const servers = [await startPreviewServer(PORT)];
+  if (BEFORE !== undefined)
+    servers.push(await startPreviewServer(PORT, { host: '127.0.0.3', outDir: BEFORE }));
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   try {
-    const format = (value: number) => `${value.toFixed(0)} ms`;
     console.log(
-      `CPU throttled ${THROTTLE}x, viewport 400x850, Chromium ${browser.version()}, median of ${RUNS} runs`,
+      `CPU throttled ${THROTTLE}x (the database worker is not throttled), viewport 400x850, Chromium ${browser.version()}, median of ${RUNS} runs`,
     );
     for (const size of SIZES) {
       const results = generate(size);
-      const runs: Figures[] = [];
-      for (let run = 0; run < RUNS; run++) runs.push(await measure(browser, results));
+      const runs = new Map(TARGETS.map((target) => [target, [] as Figures[]]));
+      const backups = new Map(TARGETS.map((target) => [target, [] as BackupFigures[]]));
+      // The builds take turns run by run, so that the machine's load weighs on both alike.
+      for (let run = 0; run < RUNS; run++) {
+        for (const target of TARGETS) runs.get(target)?.push(await measure(browser, target, results));
+      }
+      for (let run = 0; BACKUP && run < RUNS; run++) {
+        for (const target of TARGETS)
+          backups.get(target)?.push(await measureBackup(browser, target, results));
+      }
       console.log(`${size.toLocaleString('en-US')} results:`);
-      console.log(
-        `  open the list to its first painted rows: ${format(median(runs.map((run) => run.open)))}`,
-      );
-      console.log(
-        `  search (title "Cup") to painted groups: ${format(median(runs.map((run) => run.search)))}`,
-      );
-      console.log(
-        `  Save in the editor until the list shows it: ${format(median(runs.map((run) => run.save)))}`,
-      );
-      for (const [label, frames] of [
-        ['100', runs.flatMap((run) => run.slowFrames)],
-        ['300', runs.flatMap((run) => run.fastFrames)],
-      ] as const) {
+      for (const target of TARGETS) report(target, runs.get(target) ?? [], backups.get(target) ?? []);
+      const [now, before] = TARGETS.map((target) => runs.get(target) ?? []);
+      if (now !== undefined && before !== undefined) {
+        const ratio = (figure: (run: Figures) => number) =>
+          (median(now.map(figure)) / median(before.map(figure))).toFixed(2);
         console.log(
-          `  scrolling ${label} px a frame: frame median ${format(median([...frames]))}, p95 ${format(percentile([...frames], 95))}`,
+          `  now / before: open ${ratio((run) => run.open)}, search ${ratio((run) => run.search)}, save ${ratio((run) => run.save)}`,
         );
       }
-      console.log(`  JS heap with the list open: ${median(runs.map((run) => run.heap)).toFixed(1)} MB`);
-      const backups: BackupFigures[] = [];
-      for (let run = 0; run < RUNS; run++) backups.push(await measureBackup(browser, results));
-      console.log(
-        `  export as JSON (${median(backups.map((run) => run.megabytes)).toFixed(1)} MB) to the share sheet: ${format(median(backups.map((run) => run.exportJson)))}`,
-      );
-      console.log(
-        `  export as CSV to the share sheet: ${format(median(backups.map((run) => run.exportCsv)))}`,
-      );
-      console.log(
-        `  import of that JSON into an empty database, to the painted list: ${format(median(backups.map((run) => run.importJson)))}`,
-      );
     }
   } finally {
     await browser.close();
-    server.kill();
+    for (const server of servers) server.kill();
   }
 }
 

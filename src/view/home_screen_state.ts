@@ -61,7 +61,7 @@ export class _HomeScreenState {
     const gameResultViewModel = lookup(GameResultViewModel);
     await this.checkConsentStatus();
     void fillBoard(gameViewModel, settingViewModel).then(() => this.markBoardFilled());
-    void this.settled.then(() => gameResultViewModel.getGameResultList());
+    void this.settled.then(() => gameResultViewModel.refreshGameResultList());
     return true;
   }
 

@@ -1,4 +1,5 @@
 import type { GameResult } from '../data_models/game_result';
+import type { ChangeCount } from '../models/db/database_manager';
 import { DATABASE_FILE_NAME } from '../models/db/database_manager';
 import { DatabaseError, type DatabaseProblem } from '../models/db/database_problem';
 import { readGameResultRow } from '../models/db/game_result_row';
@@ -11,6 +12,7 @@ import { browserStoragePersistence, type StoragePersistence } from '../platform/
 import { ChangeNotifier } from '../utils/change_notifier';
 import { parseDateTimeText, toDateTimeText } from '../utils/date_time_text';
 import { GameResultBackup } from './game_result_backup';
+import { type GameListMapData, groupByDay, StoredGameResults } from './game_result_list';
 
 const STORED_INNINGS = 15;
 
@@ -53,8 +55,14 @@ const browserPlatform: GameResultPlatform = {
   share: shareFile,
 };
 
-/** Day groups keyed by the day's local midnight as a `Date.getTime()` value; newest day first. */
-export type GameListMapData = ReadonlyMap<number, readonly GameResult[]>;
+export type { GameListMapData };
+
+/** What a write did to the table: the row it deleted or rewrote, the row it stored, and the count after it. */
+interface Written {
+  readonly removedId: number | null;
+  readonly row: SqlRow | null;
+  readonly count: Promise<ChangeCount | null>;
+}
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -94,21 +102,6 @@ function encode(input: GameResultInput): GameResultValues {
   };
 }
 
-function dayKey(date: Date): number {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-}
-
-function groupByDay(results: readonly GameResult[]): GameListMapData {
-  const groups = new Map<number, GameResult[]>();
-  for (const result of results) {
-    const key = dayKey(result.gameDate);
-    const group = groups.get(key);
-    if (group === undefined) groups.set(key, [result]);
-    else group.push(result);
-  }
-  return new Map([...groups].sort(([a], [b]) => b - a));
-}
-
 /** An empty bound passes everything; any other text must be a date-time. */
 function readBound(text: string): Date | null {
   if (text === '') return null;
@@ -123,8 +116,16 @@ function readBound(text: string): Date | null {
  * another tab holding it, and whether the browser may clear it.
  */
 export class GameResultViewModel extends ChangeNotifier {
-  private results: readonly GameResult[] = [];
+  private stored = StoredGameResults.empty;
   private groups: GameListMapData = new Map();
+  /**
+   * The table's change count when `stored` last matched it; `null` when unsure (never loaded, a load or
+   * write failed), and then the next write or list opening reads every row again.
+   */
+  private matched: ChangeCount | null = null;
+  private loading: Promise<boolean> | null = null;
+  /** Settles once every write handed over so far has been applied to the list. */
+  private lastApplied: Promise<void> = Promise.resolve();
   private problemOnLoad: DatabaseProblem | null = null;
   private problemOnWrite: DatabaseProblem | null = null;
   private waiting = false;
@@ -160,7 +161,7 @@ export class GameResultViewModel extends ChangeNotifier {
 
   /** All stored results, most recently written first. */
   get gameResultList(): readonly GameResult[] {
-    return this.results;
+    return this.stored.results;
   }
 
   get gameListMapData(): GameListMapData {
@@ -192,31 +193,29 @@ export class GameResultViewModel extends ChangeNotifier {
    * logged); a database that could not be read is told to the listeners through `loadProblem`, a row that
    * cannot be read is not.
    */
-  async getGameResultList(): Promise<boolean> {
-    if (this.persistent === null) void this.checkPersistence(() => this.platform.persistence.persisted());
-    let rows: SqlRow[];
-    try {
-      rows = await this.repository.getGameResults();
-    } catch (error) {
-      this.log(`Loading the game results failed: ${describe(error)}`);
-      this.problemOnLoad = problemOf(error);
-      this.notifyListeners();
-      return false;
-    }
-    try {
-      this.results = rows.map(readGameResultRow);
-    } catch (error) {
-      this.log(`Loading the game results failed: ${describe(error)}`);
-      return false;
-    }
-    this.problemOnLoad = null;
-    this.notifyListeners();
-    return true;
+  getGameResultList(): Promise<boolean> {
+    const loading = this.load();
+    this.loading = loading;
+    void loading.then(() => {
+      if (this.loading === loading) this.loading = null;
+    });
+    return loading;
+  }
+
+  /**
+   * As `getGameResultList`, but only when the list held may differ from the table: the app is the
+   * database's only writer and applies its own writes, so a list read once stays current until a load or
+   * a write fails. Joins a load under way. Resolves true when it replaced the list.
+   */
+  refreshGameResultList(): Promise<boolean> {
+    if (this.loading !== null) return this.loading;
+    if (this.matched !== null) return Promise.resolve(false);
+    return this.getGameResultList();
   }
 
   /** Groups all of `gameResultList` by day and notifies. */
   createGameListMapData(): void {
-    this.groups = groupByDay(this.results);
+    this.groups = this.stored.dayGroups;
     this.notifyListeners();
   }
 
@@ -240,7 +239,7 @@ export class GameResultViewModel extends ChangeNotifier {
       ((result.homeTeamName ?? '').includes(team) || (result.guestTeamName ?? '').includes(team)) &&
       (fromDate === null || result.gameDate.getTime() >= fromDate.getTime()) &&
       (toDate === null || result.gameDate.getTime() <= toDate.getTime());
-    this.groups = groupByDay(this.results.filter(passes));
+    this.groups = groupByDay(this.stored.results.filter(passes));
     this.notifyListeners();
   }
 
@@ -261,7 +260,9 @@ export class GameResultViewModel extends ChangeNotifier {
       this.persistenceAsked = true;
       void this.checkPersistence(() => this.platform.persistence.persist());
     }
-    return this.writeAndReload(() => this.repository.addGameResult(values, createDate, updateDate));
+    return this.writeAndApply(() =>
+      this.counted(null, this.repository.addGameResult(values, createDate, updateDate)),
+    );
   }
 
   /** Rewrites the stored `gameResult` with the entries; otherwise as `saveGameResult`. */
@@ -270,12 +271,19 @@ export class GameResultViewModel extends ChangeNotifier {
     const updateDate = toDateTimeText(this.now());
     const values = this.encodeOrLog(input);
     if (values === null) return false;
-    return this.writeAndReload(() => this.repository.updateGameResult(gameResult.id, values, updateDate));
+    return this.writeAndApply(() =>
+      this.counted(gameResult.id, this.repository.updateGameResult(gameResult.id, values, updateDate)),
+    );
   }
 
   /** Deletes the result's row; resolves false, with `writeProblem` set, when the row is still stored. */
   deleteGameResult(gameResult: GameResult): Promise<boolean> {
-    return this.writeAndReload(() => this.repository.deleteGameResult(gameResult));
+    return this.writeAndApply(() =>
+      this.counted(
+        gameResult.id,
+        this.repository.deleteGameResult(gameResult).then(() => null),
+      ),
+    );
   }
 
   /** Downloads the database file as it is, for a database found damaged; resolves whether it was handed over. */
@@ -297,7 +305,10 @@ export class GameResultViewModel extends ChangeNotifier {
    * empty one, then reloads.
    */
   setAsideDamagedFile(): Promise<boolean> {
-    return this.writeAndReload(() => this.repository.databaseManager.setAsideDamagedFile());
+    return this.writeAndApply(async () => {
+      await this.repository.databaseManager.setAsideDamagedFile();
+      return null;
+    });
   }
 
   override dispose(): void {
@@ -314,23 +325,117 @@ export class GameResultViewModel extends ChangeNotifier {
     }
   }
 
-  /** Runs `write`, keeping the warning before leaving on while it is pending; reloads once it is stored. */
-  private async writeAndReload(write: () => Promise<void>): Promise<boolean> {
+  /**
+   * Runs `write`, keeping the warning before leaving on while it is pending. Once it is stored, applies
+   * what it did to the list and regroups; reads every row again instead when `write` yields `null` or
+   * when the change count says the table may hold more than this write.
+   */
+  private async writeAndApply(write: () => Promise<Written | null>): Promise<boolean> {
     this.problemOnWrite = null;
     this.pendingWrites++;
     if (this.pendingWrites === 1) this.platform.setLeaveWarning(true);
+    // Writes are applied in the order they were handed to the database, whenever their replies resolve.
+    const previous = this.lastApplied;
+    let release = () => {};
+    const mine = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.lastApplied = previous.then(() => mine);
     try {
-      await write();
+      let written: Written | null;
+      try {
+        written = await write();
+      } catch (error) {
+        this.log(`A game result write did not reach the database: ${describe(error)}`);
+        this.problemOnWrite = problemOf(error);
+        this.matched = null;
+        this.notifyListeners();
+        return false;
+      } finally {
+        this.pendingWrites--;
+        if (this.pendingWrites === 0) this.platform.setLeaveWarning(false);
+      }
+      await previous;
+      if (written === null || !this.apply(written, await written.count)) await this.reloadAndGroup();
+      return true;
+    } finally {
+      release();
+    }
+  }
+
+  /** Applies `written` to the list and regroups all results, when `count` shows it was the only change. */
+  private apply(written: Written, count: ChangeCount | null): boolean {
+    const before = this.matched;
+    this.matched = null;
+    const removed = written.removedId !== null && this.stored.has(written.removedId);
+    const changes = written.row !== null || removed ? 1 : 0;
+    if (
+      before === null ||
+      count === null ||
+      count.connection !== before.connection ||
+      count.changes !== before.changes + changes
+    )
+      return false;
+    let added: { result: GameResult; updateDate: string } | null = null;
+    if (written.row !== null) {
+      try {
+        added = { result: readGameResultRow(written.row), updateDate: String(written.row.updateDate) };
+      } catch (error) {
+        this.log(`A written game result cannot be read: ${describe(error)}`);
+        return false;
+      }
+    }
+    this.stored = this.stored.withChange(written.removedId, added);
+    this.matched = count;
+    this.groups = this.stored.dayGroups;
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * `writing`, a statement just handed over, with the change count asked for right behind it, so that the
+   * count takes in that write's changes and none after them.
+   */
+  private counted(removedId: number | null, writing: Promise<SqlRow | null>): Promise<Written> {
+    const count = this.countChanges();
+    return writing.then((row) => ({ removedId, row, count }));
+  }
+
+  /** The change count at this point of the statement order, or `null` when it cannot be read. */
+  private countChanges(): Promise<ChangeCount | null> {
+    return this.repository.changeCount().catch(() => null);
+  }
+
+  private async load(): Promise<boolean> {
+    if (this.persistent === null) void this.checkPersistence(() => this.platform.persistence.persisted());
+    let rows: SqlRow[];
+    const reading = this.repository.getGameResults();
+    const counted = this.countChanges();
+    try {
+      rows = await reading;
     } catch (error) {
-      this.log(`A game result write did not reach the database: ${describe(error)}`);
-      this.problemOnWrite = problemOf(error);
+      this.log(`Loading the game results failed: ${describe(error)}`);
+      this.matched = null;
+      this.problemOnLoad = problemOf(error);
       this.notifyListeners();
       return false;
-    } finally {
-      this.pendingWrites--;
-      if (this.pendingWrites === 0) this.platform.setLeaveWarning(false);
     }
-    await this.reloadAndGroup();
+    const count = await counted;
+    let results: GameResult[];
+    try {
+      results = rows.map(readGameResultRow);
+    } catch (error) {
+      this.log(`Loading the game results failed: ${describe(error)}`);
+      this.matched = null;
+      return false;
+    }
+    this.stored = StoredGameResults.fromQuery(
+      results,
+      rows.map((row) => String(row.updateDate)),
+    );
+    this.matched = count;
+    this.problemOnLoad = null;
+    this.notifyListeners();
     return true;
   }
 

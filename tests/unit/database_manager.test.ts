@@ -124,6 +124,33 @@ describe('DatabaseManager', () => {
     });
   });
 
+  it('a write yields the row as stored and the change count grows by the rows it wrote', async () => {
+    const { manager, repository } = open();
+    const counts = [await manager.changeCount()];
+    const added = await repository.addGameResult(
+      VALUES,
+      '2024-05-03T12:00:00.000',
+      '2024-05-03T12:00:00.000',
+    );
+    counts.push(await manager.changeCount());
+    const updated = await repository.updateGameResult(
+      Number(added.id),
+      { ...VALUES, gameTitle: 'edited' },
+      '2024-05-04T08:00:00.000',
+    );
+    counts.push(await manager.changeCount());
+    expect(await repository.updateGameResult(999, VALUES, '2024-05-04T08:00:00.000')).toBeNull();
+    await manager.deleteGameResult(999);
+    counts.push(await manager.changeCount());
+
+    const [stored] = await manager.getGameResults();
+    expect(Object.keys(added)).toEqual(GAME_RESULT_COLUMNS);
+    expect(updated).toEqual(stored);
+    expect(updated).toMatchObject({ id: added.id, game_title: 'edited', createDate: added.createDate });
+    expect(counts.map((count) => count.changes)).toEqual([0, 1, 2, 2]);
+    expect(new Set(counts.map((count) => count.connection)).size).toBe(1);
+  });
+
   it('deleting an id that does not exist changes nothing and reports nothing', async () => {
     const { manager, repository } = open();
     await repository.addGameResult(VALUES, '2024-05-03T12:00:00.000', '2024-05-03T12:00:00.000');

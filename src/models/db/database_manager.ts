@@ -6,6 +6,8 @@ import {
   CREATE_TEAMS_TABLE,
   GAME_RESULT_COLUMNS,
   type GameResultColumn,
+  RETURNING_ALL_COLUMNS,
+  SELECT_ALL_GAME_RESULTS,
 } from './game_result_schema';
 import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver';
 import { WorkerSqlDriver } from './worker_sql_driver';
@@ -24,8 +26,16 @@ export type DatabaseStatusListener = (status: DatabaseStatus) => void;
 /** Column values of one game result row, in the order in which they are written. */
 export type GameResultColumnValues = ReadonlyMap<GameResultColumn, SqlValue>;
 
+/**
+ * How many rows the app's connection has changed since it was opened. Two counts of the same connection
+ * that differ by the rows one write reported mean nothing else was written in between.
+ */
+export interface ChangeCount {
+  readonly connection: number;
+  readonly changes: number;
+}
+
 const SCHEMA_COLUMNS: ReadonlySet<string> = new Set(GAME_RESULT_COLUMNS.map((column) => column.name));
-const SELECT_ALL = `SELECT ${GAME_RESULT_COLUMNS.map((column) => column.name).join(', ')} FROM game_result ORDER BY updateDate DESC`;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -78,6 +88,8 @@ function fileStamp(date: Date): string {
  */
 export class DatabaseManager {
   private connection: Promise<SqlConnection> | null = null;
+  /** Numbers the connections, so that change counts of two connections never compare equal. */
+  private connectionsOpened = 0;
   private currentStatus: DatabaseStatus = 'closed';
   private currentProblem: DatabaseProblem | null = null;
   /** The set-aside in progress; an open waits for it. */
@@ -118,25 +130,45 @@ export class DatabaseManager {
   }
 
   getGameResults(): Promise<SqlRow[]> {
-    return this.run(SELECT_ALL, []);
+    return this.run(SELECT_ALL_GAME_RESULTS, []);
   }
 
-  /** Inserts a row; `values` holds every column but `id`, which the database gives. */
-  async addGameResult(values: GameResultColumnValues): Promise<void> {
+  /**
+   * The connection's change count at this point of the statement order: asked for right after another
+   * statement (with nothing awaited in between), it counts that statement's changes and no later ones.
+   */
+  changeCount(): Promise<ChangeCount> {
+    return this.use(async (database) => {
+      const connection = this.connectionsOpened;
+      const [row] = await database.run('SELECT total_changes() AS changes');
+      const changes = row?.changes;
+      if (typeof changes !== 'number') throw new DatabaseError('No change count', 'unavailable');
+      return { connection, changes };
+    });
+  }
+
+  /** Inserts a row and yields it as stored; `values` holds every column but `id`, which the database gives. */
+  async addGameResult(values: GameResultColumnValues): Promise<SqlRow> {
     const columns = writableColumns(values, ['id']);
-    await this.write(
-      `INSERT OR REPLACE INTO game_result (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    const [row] = await this.write(
+      `INSERT OR REPLACE INTO game_result (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')}) ${RETURNING_ALL_COLUMNS}`,
       [...values.values()],
     );
+    if (row === undefined) throw new DatabaseError('The inserted row was not returned', 'unavailable');
+    return row;
   }
 
-  /** Rewrites row `id`; `values` holds every column but `id` and `createDate`. */
-  async updateGameResult(values: GameResultColumnValues, id: number): Promise<void> {
+  /**
+   * Rewrites row `id` and yields it as stored, or `null` when no row has that id; `values` holds every
+   * column but `id` and `createDate`.
+   */
+  async updateGameResult(values: GameResultColumnValues, id: number): Promise<SqlRow | null> {
     const columns = writableColumns(values, ['id', 'createDate']);
-    await this.write(
-      `UPDATE OR FAIL game_result SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`,
+    const [row] = await this.write(
+      `UPDATE OR FAIL game_result SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ? ${RETURNING_ALL_COLUMNS}`,
       [...values.values(), id],
     );
+    return row ?? null;
   }
 
   async deleteGameResult(id: number): Promise<void> {
@@ -199,9 +231,9 @@ export class DatabaseManager {
     }
   }
 
-  private async write(sql: string, bind: readonly SqlValue[]): Promise<void> {
+  private async write(sql: string, bind: readonly SqlValue[]): Promise<SqlRow[]> {
     try {
-      await this.run(sql, bind);
+      return await this.run(sql, bind);
     } catch (error) {
       this.log(`A game result write failed: ${describe(error)}`);
       throw error;
@@ -250,6 +282,7 @@ export class DatabaseManager {
         connection.close();
         throw error;
       }
+      this.connectionsOpened++;
       this.currentProblem = null;
       this.setStatus('open');
       return connection;

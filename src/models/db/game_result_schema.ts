@@ -60,5 +60,14 @@ export const CREATE_GAME_RESULT_TABLE = `CREATE TABLE game_result (${GAME_RESULT
   (column) => `${column.name} ${column.type}`,
 ).join(', ')})`;
 
-/** Every column of every row, most recently written first. */
-export const SELECT_ALL_GAME_RESULTS = `SELECT ${GAME_RESULT_COLUMNS.map((column) => column.name).join(', ')} FROM game_result ORDER BY updateDate DESC`;
+const ALL_COLUMNS = GAME_RESULT_COLUMNS.map((column) => column.name).join(', ');
+
+/**
+ * Every column of every row, most recently written first. Rows written at the same moment keep the order
+ * in which they were added (the order SQLite gave them without a tie-break), so a list kept up to date
+ * write by write can place a row exactly where this query would.
+ */
+export const SELECT_ALL_GAME_RESULTS = `SELECT ${ALL_COLUMNS} FROM game_result ORDER BY updateDate DESC, id ASC`;
+
+/** Appended to a write, so that it yields the row as stored. */
+export const RETURNING_ALL_COLUMNS = `RETURNING ${ALL_COLUMNS}`;

@@ -1,5 +1,5 @@
 import type { GameResult } from '../../data_models/game_result';
-import type { DatabaseManager } from '../db/database_manager';
+import type { ChangeCount, DatabaseManager } from '../db/database_manager';
 import type { BackupFormat, ImportOutcome } from '../db/game_result_backup';
 import { type GameResultColumn, GUEST_INNING_COLUMNS, HOME_INNING_COLUMNS } from '../db/game_result_schema';
 import type { SqlRow, SqlValue } from '../db/sql_driver';
@@ -60,14 +60,20 @@ export class GameResultRepository {
     return this.databaseManager.getGameResults();
   }
 
-  addGameResult(values: GameResultValues, createDate: string, updateDate: string): Promise<void> {
+  /** See `DatabaseManager.changeCount`. */
+  changeCount(): Promise<ChangeCount> {
+    return this.databaseManager.changeCount();
+  }
+
+  /** Yields the row as stored. */
+  addGameResult(values: GameResultValues, createDate: string, updateDate: string): Promise<SqlRow> {
     return this.databaseManager.addGameResult(
       new Map([...columnEntries(values), ['createDate', createDate], ['updateDate', updateDate]]),
     );
   }
 
-  /** Rewrites row `id`; its `createDate` is never changed. */
-  updateGameResult(id: number, values: GameResultValues, updateDate: string): Promise<void> {
+  /** Rewrites row `id` (its `createDate` is never changed); yields it as stored, `null` when there is none. */
+  updateGameResult(id: number, values: GameResultValues, updateDate: string): Promise<SqlRow | null> {
     return this.databaseManager.updateGameResult(
       new Map([...columnEntries(values), ['updateDate', updateDate]]),
       id,

@@ -346,13 +346,13 @@ export function GameResultListScreen() {
   const [searchTexts, setSearchTexts] = useState<SearchTexts>(EMPTY_SEARCH_TEXTS);
   const [isSearchOpen, setSearchOpen] = useState(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new screen size is a new build, which reloads.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new screen size is a new build, which refreshes.
   useEffect(() => {
-    // The list has just grouped what the holder held; once the reload is in, group it again unless a
-    // search or a write has replaced the groups meanwhile.
+    // The list has just grouped what the holder held; when that was not known to be current, group the
+    // reload once it is in, unless a search or a write has replaced the groups meanwhile.
     const grouped = model.gameListMapData;
     let current = true;
-    void model.getGameResultList().then((loaded) => {
+    void model.refreshGameResultList().then((loaded) => {
       if (current && loaded && model.gameListMapData === grouped) model.createGameListMapData();
     });
     return () => {

@@ -64,10 +64,15 @@ function rowValues(result: StoredResult, index: number): (string | number | null
 /**
  * Writes `results` into the app's database through the app's own built worker, from a same-origin page
  * that does not run the app (the database admits one connection at a time), then leaves that page.
- * Creates the file and its tables as the app would when they do not exist yet.
+ * Creates the file and its tables as the app would when they do not exist yet. `outDir` is the build
+ * the page's origin serves.
  */
-export async function storeGameResults(page: Page, results: readonly StoredResult[]): Promise<void> {
-  await page.goto(workerAssetPath());
+export async function storeGameResults(
+  page: Page,
+  results: readonly StoredResult[],
+  outDir?: string,
+): Promise<void> {
+  await page.goto(workerAssetPath(outDir));
   await page.evaluate(
     async ({ schema, insert, rows }) => {
       const worker = new Worker(location.href, { type: 'module' });
