@@ -69,10 +69,7 @@ check(existsSync(join(dist, 'robots.txt')), 'robots.txt is not in the build');
 const noticePath = join(dist, 'third-party-licenses.txt');
 const notice = existsSync(noticePath) ? readFileSync(noticePath, 'utf8') : '';
 check(notice !== '', 'the third-party licence notice is not in the build');
-// Installed for their types and Ionic React's peer dependencies; the build takes Preact in their place
-// (vite.config.ts), so the app contains none of their code.
-const REPLACED_IN_BUILD = new Set(['react', 'react-dom']);
-for (const name of Object.keys(packageJson.dependencies).filter((name) => !REPLACED_IN_BUILD.has(name))) {
+for (const name of Object.keys(packageJson.dependencies)) {
   check(notice.includes(`\n${name} `), `the licence notice does not list ${name}`);
 }
 check(existsSync('LICENSE') && typeof packageJson.license === 'string', 'the project states no licence');
