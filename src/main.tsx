@@ -31,8 +31,9 @@ export function MyApp({ messages, startup }: { messages: S; startup: _HomeScreen
 export async function main(): Promise<void> {
   renderTemplatesInline();
   setDarkSystemBars();
-  // A version installed during the last run takes over now; the page reloads into it at once.
-  void lookup(AppUpdateViewModel).takeOverWaitingVersion();
+  // A version installed during the last run takes over now, and the page reloads into it. Until then
+  // the page loads nothing: each request would keep the old version's worker from handing over.
+  if (await lookup(AppUpdateViewModel).takeOverWaitingVersion()) return;
   document.title = APP_TITLE;
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');

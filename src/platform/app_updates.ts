@@ -2,18 +2,28 @@
 export interface AppUpdates {
   /** Registers the worker; `onReady` is called once a new version has installed beside the running one. */
   register(onReady: () => void): void;
-  /** Lets a waiting new version take over and reloads into it; resolves false when none is waiting. */
+  /**
+   * Lets a waiting new version take over and reloads into it. Resolves true once the page is reloading
+   * into it; false when none is waiting, or when it has not taken over within a few seconds.
+   */
   activateWaiting(): Promise<boolean>;
 }
 
 const SCRIPT_URL = './sw.js';
 /** Ask the service worker for a new version at most this often while the app is open. */
 const CHECK_INTERVAL_MS = 60 * 60 * 1000;
+/** How long a start waits for the waiting version to take over before it goes on with the old one. */
+const TAKE_OVER_LIMIT_MS = 5000;
 
 /**
  * The service worker generated at build time. A new version waits while this page runs: the running
  * page still loads its own chunks from the old version's cache. It takes over when asked to
  * (SKIP_WAITING), and the page then reloads into it.
+ *
+ * The browser activates the new version only once the old one has stopped. Every request the page
+ * makes meanwhile goes to the old version and starts it again, and the new one then waits until the
+ * old one next falls idle (half a minute or more). So the page starts nothing else until the
+ * takeover has happened.
  */
 export class BrowserAppUpdates implements AppUpdates {
   private reloading = false;
@@ -29,14 +39,23 @@ export class BrowserAppUpdates implements AppUpdates {
   }
 
   async activateWaiting(): Promise<boolean> {
-    if (!('serviceWorker' in navigator)) return false;
-    const registration = await navigator.serviceWorker.getRegistration(SCRIPT_URL).catch(() => undefined);
-    const waiting = registration?.waiting;
     // The very first worker installs without a running version to replace.
-    if (!waiting || navigator.serviceWorker.controller === null) return false;
-    navigator.serviceWorker.addEventListener('controllerchange', () => this.reload());
+    if (!('serviceWorker' in navigator) || navigator.serviceWorker.controller === null) return false;
+    const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
+    const waiting = registration?.waiting;
+    if (!waiting) return false;
+    const tookOver = new Promise<boolean>((resolve) => {
+      navigator.serviceWorker.addEventListener('controllerchange', () => {
+        this.reload();
+        resolve(true);
+      });
+      waiting.addEventListener('statechange', () => {
+        if (waiting.state === 'redundant') resolve(false);
+      });
+      setTimeout(() => resolve(false), TAKE_OVER_LIMIT_MS);
+    });
     waiting.postMessage({ type: 'SKIP_WAITING' });
-    return true;
+    return tookOver;
   }
 
   private watch(registration: ServiceWorkerRegistration, onReady: () => void): void {

@@ -17,7 +17,8 @@ export class AppUpdateViewModel extends ChangeNotifier {
 
   /**
    * At start: a version that finished installing while the app last ran takes over now, before the
-   * user starts tapping. Resolves true when the page is about to reload into it.
+   * user starts tapping. Resolves true when the page is reloading into it; false when none is waiting
+   * or it did not take over in time (it then takes over at a later start).
    */
   takeOverWaitingVersion(): Promise<boolean> {
     return this.updates.activateWaiting().catch(() => false);

@@ -415,9 +415,18 @@ test.describe('menu sheet', () => {
   }) => {
     await open(page);
     const sheet = page.getByTestId('menu-sheet');
+    // The sheet takes a swipe only once it has finished opening (its drag gesture is attached then),
+    // which on a busy machine can come a moment after it is drawn in its place.
     const openSheet = async () => {
+      await page.evaluate(() => {
+        Object.assign(window, { sheetPresented: false });
+        window.addEventListener('ionModalDidPresent', () => Object.assign(window, { sheetPresented: true }), {
+          once: true,
+        });
+      });
       await page.getByTestId('option-menu').click();
       await expect.poll(async () => (await rect(page, 'menu-sheet')).bottom).toBeCloseTo(850, 0);
+      await page.waitForFunction(() => Reflect.get(window, 'sheetPresented') === true);
     };
 
     await openSheet();
