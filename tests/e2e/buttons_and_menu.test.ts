@@ -433,6 +433,10 @@ test.describe('menu sheet', () => {
     await page.mouse.click(200, 100);
     await expect(sheet).toBeHidden();
 
+    // One extra inning, which "Reset score" would take away.
+    await page.getByTestId('option-ext').click();
+    const headers = page.locator('[data-testid^="grid-header-"]');
+    const shownHeaders = await headers.count();
     await openSheet();
     const top = (await rect(page, 'menu-sheet')).top;
     await page.mouse.move(200, top + 40);
@@ -440,6 +444,10 @@ test.describe('menu sheet', () => {
     for (let step = 1; step <= 10; step++) await page.mouse.move(200, top + 40 + step * 40);
     await page.mouse.up();
     await expect(sheet).toBeHidden();
+    // The drag began on an entry: it closes the sheet without acting as a tap on that entry.
+    await waitForRestoredHome(page);
+    expect(await headers.count()).toBe(shownHeaders);
+    await expect(page.getByTestId('undo-toast')).toHaveCount(0);
 
     await openSheet();
     await page.getByTestId('menu-save-game').click();

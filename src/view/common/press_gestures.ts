@@ -3,7 +3,7 @@ import { type PointerEvent, useEffect, useRef } from 'react';
 /** Hold time after which a press counts as a long press. */
 export const LONG_PRESS_MS = 500;
 /** Movement beyond which a press becomes a scroll or drag, neither tap nor long press. */
-const SLOP_PX = 10;
+export const SLOP_PX = 10;
 
 export interface PressHandlers {
   onTap: () => void;
