@@ -58,12 +58,18 @@ class ScriptedConsentService implements ConsentService {
   }
 }
 
+/** Runs the start-up with a fake clock until no timer is left, so the consent flow has run to its end. */
 async function run(service: ConsentService) {
   const log: string[] = [];
-  const state = new _HomeScreenState(service, (line) => log.push(line));
-  const started = await state.startupTask;
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  return { log, started };
+  vi.useFakeTimers();
+  try {
+    const state = new _HomeScreenState(service, (line) => log.push(line));
+    const startup = state.startupTask;
+    await vi.runAllTimersAsync();
+    return { log, started: await startup };
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 describe('start-up consent step', () => {
