@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueStore, StoredValue } from './key_value_store';
+import { isStoredValue, type KeyValueStore, type StoredValue } from './key_value_store';
 
 /** Android key-value store. Preferences keeps text only, so values are stored as JSON. */
 export class CapacitorStore implements KeyValueStore {
@@ -34,9 +34,7 @@ export class CapacitorStore implements KeyValueStore {
 function decode(text: string): StoredValue | null {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'number' || typeof value === 'boolean' || typeof value === 'string'
-      ? value
-      : null;
+    return isStoredValue(value) ? value : null;
   } catch {
     return null;
   }

@@ -1,4 +1,4 @@
-import type { KeyValueStore, StoredValue } from './key_value_store';
+import { isStoredValue, type KeyValueStore, type StoredValue } from './key_value_store';
 import { LocalStorageSnapshot, type StoreSnapshot } from './store_snapshot';
 
 const STORE_NAME = 'prefs';
@@ -190,8 +190,4 @@ async function readAll(db: IDBDatabase): Promise<[string, StoredValue][]> {
     if (typeof key === 'string' && isStoredValue(value)) entries.push([key, value]);
   });
   return entries;
-}
-
-function isStoredValue(value: unknown): value is StoredValue {
-  return typeof value === 'number' || typeof value === 'boolean' || typeof value === 'string';
 }

@@ -1,5 +1,9 @@
 export type StoredValue = number | boolean | string;
 
+export function isStoredValue(value: unknown): value is StoredValue {
+  return typeof value === 'number' || typeof value === 'boolean' || typeof value === 'string';
+}
+
 /**
  * A persistent key-value store. Implementations apply `set` and `remove` in the order they are
  * called, also when earlier calls have not completed yet.

@@ -1,4 +1,4 @@
-import type { StoredValue } from './key_value_store';
+import { isStoredValue, type StoredValue } from './key_value_store';
 
 /**
  * A synchronous copy of the preference store's committed contents, read at start-up so that the board
@@ -9,10 +9,6 @@ export interface StoreSnapshot {
   /** The copy last written, or null when there is none or it cannot be read. */
   read(): Map<string, StoredValue> | null;
   write(values: ReadonlyMap<string, StoredValue>): void;
-}
-
-function isStoredValue(value: unknown): value is StoredValue {
-  return typeof value === 'number' || typeof value === 'boolean' || typeof value === 'string';
 }
 
 function browserLocalStorage(): Storage | null {

@@ -16,3 +16,8 @@ export function formatTime(date: Date | null): string {
 export function getTotalPoint(values: readonly (number | null)[]): string {
   return String(values.reduce<number>((total, value) => total + (value ?? 0), 0));
 }
+
+/** An error's message, or the thrown value as text. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

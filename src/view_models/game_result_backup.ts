@@ -1,4 +1,4 @@
-import { DatabaseError, type DatabaseProblem } from '../models/db/database_problem';
+import { type DatabaseProblem, problemOf } from '../models/db/database_problem';
 import {
   BACKUP_MAX_BYTES,
   type BackupFormat,
@@ -8,6 +8,7 @@ import {
 import type { GameResultRepository } from '../models/repositories/game_result_repository';
 import type { Logger } from '../platform/log';
 import { toDateTimeText } from '../utils/date_time_text';
+import { errorText } from '../utils/functions';
 
 /**
  * What the last export or import has to tell the user. A failed export's `cause` is the database's
@@ -22,14 +23,6 @@ const MEDIA_TYPES: Readonly<Record<BackupFormat, string>> = {
   json: 'application/json',
   csv: 'text/csv',
 };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function problemOf(error: unknown): DatabaseProblem {
-  return error instanceof DatabaseError ? error.problem : 'unavailable';
-}
 
 /** "kelvra-results-2024-05-14.json", with the local date of `date`. */
 export function backupFileName(format: BackupFormat, date: Date): string {
@@ -94,13 +87,13 @@ export class GameResultBackup {
     try {
       bytes = await this.repository.exportGameResults(format, toDateTimeText(now));
     } catch (error) {
-      this.log(`The game results were not exported: ${describe(error)}`);
+      this.log(`The game results were not exported: ${errorText(error)}`);
       return { kind: 'exportFailed', cause: problemOf(error) };
     }
     try {
       await this.share(new File([bytes], backupFileName(format, now), { type: MEDIA_TYPES[format] }));
     } catch (error) {
-      this.log(`The exported game results were not handed over: ${describe(error)}`);
+      this.log(`The exported game results were not handed over: ${errorText(error)}`);
       return { kind: 'exportFailed', cause: null };
     }
     return null;
@@ -113,13 +106,13 @@ export class GameResultBackup {
     try {
       bytes = new Uint8Array(await file.arrayBuffer());
     } catch (error) {
-      this.log(`The backup file could not be read: ${describe(error)}`);
+      this.log(`The backup file could not be read: ${errorText(error)}`);
       return { ok: false, problem: { kind: 'notReadable' } };
     }
     try {
       return await this.repository.importGameResults(bytes);
     } catch (error) {
-      this.log(`The backup was not imported: ${describe(error)}`);
+      this.log(`The backup was not imported: ${errorText(error)}`);
       return { ok: false, problem: { kind: 'notSaved', cause: problemOf(error) } };
     }
   }

@@ -1,7 +1,7 @@
 import type { GameResult } from '../data_models/game_result';
 import type { ChangeCount } from '../models/db/database_manager';
 import { DATABASE_FILE_NAME } from '../models/db/database_manager';
-import { DatabaseError, type DatabaseProblem } from '../models/db/database_problem';
+import { type DatabaseProblem, problemOf } from '../models/db/database_problem';
 import { readGameResultRow } from '../models/db/game_result_row';
 import type { SqlRow } from '../models/db/sql_driver';
 import type { GameResultRepository, GameResultValues } from '../models/repositories/game_result_repository';
@@ -11,6 +11,7 @@ import { download, shareFile } from '../platform/share';
 import { browserStoragePersistence, type StoragePersistence } from '../platform/storage_persistence';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { parseDateTimeText, toDateTimeText } from '../utils/date_time_text';
+import { errorText } from '../utils/functions';
 import { GameResultBackup } from './game_result_backup';
 import { type GameListMapData, groupByDay, StoredGameResults } from './game_result_list';
 
@@ -62,14 +63,6 @@ interface Written {
   readonly removedId: number | null;
   readonly row: SqlRow | null;
   readonly count: Promise<ChangeCount | null>;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function problemOf(error: unknown): DatabaseProblem {
-  return error instanceof DatabaseError ? error.problem : 'unavailable';
 }
 
 function readCount(text: string): number {
@@ -231,7 +224,7 @@ export class GameResultViewModel extends ChangeNotifier {
       fromDate = readBound(from);
       toDate = readBound(to);
     } catch (error) {
-      this.log(`The search was not run: ${describe(error)}`);
+      this.log(`The search was not run: ${errorText(error)}`);
       return;
     }
     const passes = (result: GameResult) =>
@@ -295,7 +288,7 @@ export class GameResultViewModel extends ChangeNotifier {
       );
       return true;
     } catch (error) {
-      this.log(`The damaged game results file could not be read: ${describe(error)}`);
+      this.log(`The damaged game results file could not be read: ${errorText(error)}`);
       return false;
     }
   }
@@ -320,7 +313,7 @@ export class GameResultViewModel extends ChangeNotifier {
     try {
       return encode(input);
     } catch (error) {
-      this.log(`The game result was not saved: ${describe(error)}`);
+      this.log(`The game result was not saved: ${errorText(error)}`);
       return null;
     }
   }
@@ -346,7 +339,7 @@ export class GameResultViewModel extends ChangeNotifier {
       try {
         written = await write();
       } catch (error) {
-        this.log(`A game result write did not reach the database: ${describe(error)}`);
+        this.log(`A game result write did not reach the database: ${errorText(error)}`);
         this.problemOnWrite = problemOf(error);
         this.matched = null;
         this.notifyListeners();
@@ -381,7 +374,7 @@ export class GameResultViewModel extends ChangeNotifier {
       try {
         added = { result: readGameResultRow(written.row), updateDate: String(written.row.updateDate) };
       } catch (error) {
-        this.log(`A written game result cannot be read: ${describe(error)}`);
+        this.log(`A written game result cannot be read: ${errorText(error)}`);
         return false;
       }
     }
@@ -414,7 +407,7 @@ export class GameResultViewModel extends ChangeNotifier {
     try {
       rows = await reading;
     } catch (error) {
-      this.log(`Loading the game results failed: ${describe(error)}`);
+      this.log(`Loading the game results failed: ${errorText(error)}`);
       this.matched = null;
       this.problemOnLoad = problemOf(error);
       this.notifyListeners();
@@ -425,7 +418,7 @@ export class GameResultViewModel extends ChangeNotifier {
     try {
       results = rows.map(readGameResultRow);
     } catch (error) {
-      this.log(`Loading the game results failed: ${describe(error)}`);
+      this.log(`Loading the game results failed: ${errorText(error)}`);
       this.matched = null;
       return false;
     }
@@ -444,7 +437,7 @@ export class GameResultViewModel extends ChangeNotifier {
     try {
       persistent = await ask();
     } catch (error) {
-      this.log(`Storage persistence is unknown: ${describe(error)}`);
+      this.log(`Storage persistence is unknown: ${errorText(error)}`);
       return;
     }
     const before = this.storageMayBeCleared;

@@ -1,4 +1,5 @@
 import { debugLog, type Logger } from '../../platform/log';
+import { errorText } from '../../utils/functions';
 import { DatabaseError, type DatabaseProblem, problemOfError } from './database_problem';
 import type { BackupFormat, ImportOutcome } from './game_result_backup';
 import {
@@ -37,14 +38,10 @@ export interface ChangeCount {
 
 const SCHEMA_COLUMNS: ReadonlySet<string> = new Set(GAME_RESULT_COLUMNS.map((column) => column.name));
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function asDatabaseError(error: unknown): DatabaseError {
   return error instanceof DatabaseError
     ? error
-    : new DatabaseError(describe(error), problemOfError(error, false));
+    : new DatabaseError(errorText(error), problemOfError(error, false));
 }
 
 /** The map's column names, refusing any that is not in the schema or may not be written. */
@@ -226,7 +223,7 @@ export class DatabaseManager {
     try {
       return await this.use((database) => database.importGameResults(bytes));
     } catch (error) {
-      this.log(`A game results import failed: ${describe(error)}`);
+      this.log(`A game results import failed: ${errorText(error)}`);
       throw error;
     }
   }
@@ -235,7 +232,7 @@ export class DatabaseManager {
     try {
       return await this.run(sql, bind);
     } catch (error) {
-      this.log(`A game result write failed: ${describe(error)}`);
+      this.log(`A game result write failed: ${errorText(error)}`);
       throw error;
     }
   }

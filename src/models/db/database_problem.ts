@@ -47,6 +47,11 @@ export function resultCodeOf(error: unknown): number | null {
 }
 
 /** The cause of a failure thrown by SQLite, the pool or the storage. */
+/** The problem a failed database call reported; anything else counts as the database being out of reach. */
+export function problemOf(error: unknown): DatabaseProblem {
+  return error instanceof DatabaseError ? error.problem : 'unavailable';
+}
+
 export function problemOfError(error: unknown, storageExhausted: boolean): DatabaseProblem {
   if (error instanceof DatabaseError) return error.problem;
   if (error instanceof DOMException && error.name === 'QuotaExceededError') return 'storageFull';
