@@ -89,17 +89,7 @@ export class GameViewModel extends ChangeNotifier {
     this.held ??= [];
     const history = this.history.reload();
     try {
-      await this.restoreTeam(this.team1Score, 1);
-      this.total(0);
-      await this.restoreTeam(this.team2Score, 2);
-      this.total(1);
-      for (const field of ['ballCount', 'strikeCount', 'outCount'] as const) {
-        this.bso[field] = await this.repository.fetchHitCount(field);
-      }
-      for (const field of ['isActiveFirstBase', 'isActiveSecondBase', 'isActiveThirdBase'] as const) {
-        this.base[field] = await this.repository.fetchBaseState(field);
-      }
-      this.game.extendCount = await this.repository.fetchExtraInnings();
+      this.show(await this.readStored());
     } finally {
       await history;
       this.keepFittingHistory();
@@ -117,19 +107,13 @@ export class GameViewModel extends ChangeNotifier {
   async reload(): Promise<void> {
     let stored: StoredGame | null = null;
     while (stored === null) stored = await this.readUnlessChanged();
-    this.team1Score = stored.team1Score;
-    this.team2Score = stored.team2Score;
-    this.bso = stored.bso;
-    this.base = stored.base;
-    this.game.extendCount = stored.extendCount;
+    this.show(stored);
     const column = this.editColumn;
     if (column !== null && column <= LIVE_INNINGS && column > REGULAR_INNINGS + stored.extendCount) {
       this.game.isEditMode = false;
       this.editColumn = null;
       this.editTeam = null;
     }
-    this.total(0);
-    this.total(1);
     await this.history.reload();
     this.keepFittingHistory();
     this.notifyListeners();
@@ -494,24 +478,40 @@ export class GameViewModel extends ChangeNotifier {
       changed = true;
     });
     try {
-      const stored: StoredGame = {
-        team1Score: new Score(),
-        team2Score: new Score(),
-        bso: new Bso(),
-        base: new Base(),
-        extendCount: 0,
-      };
-      await this.restoreTeam(stored.team1Score, 1);
-      await this.restoreTeam(stored.team2Score, 2);
-      for (const field of ['ballCount', 'strikeCount', 'outCount'] as const) {
-        stored.bso[field] = await this.repository.fetchHitCount(field);
-      }
-      for (const field of BASE_FIELDS) stored.base[field] = await this.repository.fetchBaseState(field);
-      stored.extendCount = await this.repository.fetchExtraInnings();
+      const stored = await this.readStored();
       return changed ? null : stored;
     } finally {
       stopWatching();
     }
+  }
+
+  /** The stored game, read in the restore's order: each team's innings, hits and errors, the count, the bases, the extra innings. */
+  private async readStored(): Promise<StoredGame> {
+    const stored: StoredGame = {
+      team1Score: new Score(),
+      team2Score: new Score(),
+      bso: new Bso(),
+      base: new Base(),
+      extendCount: 0,
+    };
+    await this.restoreTeam(stored.team1Score, 1);
+    await this.restoreTeam(stored.team2Score, 2);
+    for (const field of ['ballCount', 'strikeCount', 'outCount'] as const) {
+      stored.bso[field] = await this.repository.fetchHitCount(field);
+    }
+    for (const field of BASE_FIELDS) stored.base[field] = await this.repository.fetchBaseState(field);
+    stored.extendCount = await this.repository.fetchExtraInnings();
+    return stored;
+  }
+
+  private show(stored: StoredGame): void {
+    this.team1Score = stored.team1Score;
+    this.team2Score = stored.team2Score;
+    this.bso = stored.bso;
+    this.base = stored.base;
+    this.game.extendCount = stored.extendCount;
+    this.total(0);
+    this.total(1);
   }
 
   private async restoreTeam(score: Score, team: TeamNumber): Promise<void> {
