@@ -348,12 +348,13 @@ export function GameResultListScreen() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new screen size is a new build, which refreshes.
   useEffect(() => {
-    // The list has just grouped what the holder held; when that was not known to be current, group the
-    // reload once it is in, unless a search or a write has replaced the groups meanwhile.
+    // The list has just grouped what the holder held, which a load under way may have replaced since;
+    // group again once the list is known to be current (the same groups when nothing changed), unless a
+    // search or a write has replaced the groups meanwhile.
     const grouped = model.gameListMapData;
     let current = true;
-    void model.refreshGameResultList().then((loaded) => {
-      if (current && loaded && model.gameListMapData === grouped) model.createGameListMapData();
+    void model.refreshGameResultList().then(() => {
+      if (current && model.gameListMapData === grouped) model.createGameListMapData();
     });
     return () => {
       current = false;
