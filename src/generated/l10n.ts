@@ -1,6 +1,6 @@
 import { canonicalizedLocale } from '../utils/locale_name';
 import { initializeMessages, lookupMessage, setCurrentLanguageName } from './messages_all';
-import type { MessageKey } from './messages_en';
+import { enMessages, type MessageKey } from './messages_en';
 
 /** "ja", "ja_JP" or "zh_Hant_TW": the language alone when the locale has no region. */
 const languageNameOf = (locale: Intl.Locale): string => {
@@ -8,6 +8,9 @@ const languageNameOf = (locale: Intl.Locale): string => {
   const script = locale.script ? `_${locale.script}` : '';
   return `${locale.language}${script}_${locale.region}`;
 };
+
+/** The text of `key` in the current language, with the English text as its default. */
+const text = (key: MessageKey): string => lookupMessage(key, enMessages[key]);
 
 /** A message with its {name} placeholders replaced by `values`. */
 const fillIn = (message: string, values: Readonly<Record<string, string>>): string =>
@@ -44,436 +47,415 @@ export class S implements Readonly<Record<MessageKey, string>> {
   }
 
   get close(): string {
-    return lookupMessage('close', 'Close');
+    return text('close');
   }
 
   get extend(): string {
-    return lookupMessage('extend', 'EXT');
+    return text('extend');
   }
 
   get change(): string {
-    return lookupMessage('change', 'Change');
+    return text('change');
   }
 
   get cancel(): string {
-    return lookupMessage('cancel', 'Cancel');
+    return text('cancel');
   }
 
   get resetScore(): string {
-    return lookupMessage('resetScore', 'Reset Score');
+    return text('resetScore');
   }
 
   get resetAll(): string {
-    return lookupMessage('resetAll', 'Reset All');
+    return text('resetAll');
   }
 
   get shareScore(): string {
-    return lookupMessage('shareScore', 'Share score');
+    return text('shareScore');
   }
 
   get saveGame(): string {
-    return lookupMessage('saveGame', 'Save game result');
+    return text('saveGame');
   }
 
   get gameResultList(): string {
-    return lookupMessage('gameResultList', 'Game results');
+    return text('gameResultList');
   }
 
   get settings(): string {
-    return lookupMessage('settings', 'Settings');
+    return text('settings');
   }
 
   get gameResult(): string {
-    return lookupMessage('gameResult', 'Game results');
+    return text('gameResult');
   }
 
   get add(): string {
-    return lookupMessage('add', 'Add');
+    return text('add');
   }
 
   get edit(): string {
-    return lookupMessage('edit', 'Edit');
+    return text('edit');
   }
 
   get save(): string {
-    return lookupMessage('save', 'Save');
+    return text('save');
   }
 
   get date(): string {
-    return lookupMessage('date', 'Date');
+    return text('date');
   }
 
   get startTime(): string {
-    return lookupMessage('startTime', 'Start');
+    return text('startTime');
   }
 
   get endTime(): string {
-    return lookupMessage('endTime', 'End');
+    return text('endTime');
   }
 
   get note(): string {
-    return lookupMessage('note', 'Note');
+    return text('note');
   }
 
   get toExtend(): string {
-    return lookupMessage('toExtend', '- Extend -');
+    return text('toExtend');
   }
 
   get title(): string {
-    return lookupMessage('title', 'Title');
+    return text('title');
   }
 
   get delete(): string {
-    return lookupMessage('delete', 'Delete');
+    return text('delete');
   }
 
   get search(): string {
-    return lookupMessage('search', 'Search');
+    return text('search');
   }
 
   get team(): string {
-    return lookupMessage('team', 'Team');
+    return text('team');
   }
 
   get from(): string {
-    return lookupMessage('from', 'From');
+    return text('from');
   }
 
   get to(): string {
-    return lookupMessage('to', 'To');
+    return text('to');
   }
 
   get dbDamaged(): string {
-    return lookupMessage(
-      'dbDamaged',
-      'The file of saved games is damaged and cannot be read. It is kept as it is.',
-    );
+    return text('dbDamaged');
   }
 
   get dbStorageFull(): string {
-    return lookupMessage(
-      'dbStorageFull',
-      'The storage is full, so nothing more can be saved. Free some space on this device.',
-    );
+    return text('dbStorageFull');
   }
 
   get dbUnavailable(): string {
-    return lookupMessage('dbUnavailable', 'The saved games cannot be read or written right now.');
+    return text('dbUnavailable');
   }
 
   get dbOtherTab(): string {
-    return lookupMessage(
-      'dbOtherTab',
-      'Kelvra is open in another tab or window. Close it to see your game results here.',
-    );
+    return text('dbOtherTab');
   }
 
   get dbSaveWaiting(): string {
-    return lookupMessage(
-      'dbSaveWaiting',
-      'The game result will be saved as soon as the other tab or window is closed.',
-    );
+    return text('dbSaveWaiting');
   }
 
   get dbNotSaved(): string {
-    return lookupMessage('dbNotSaved', 'The game result was not saved.');
+    return text('dbNotSaved');
   }
 
   get dbNotDeleted(): string {
-    return lookupMessage('dbNotDeleted', 'The game result was not deleted.');
+    return text('dbNotDeleted');
   }
 
   get dbDownloadFile(): string {
-    return lookupMessage('dbDownloadFile', 'Download the damaged file');
+    return text('dbDownloadFile');
   }
 
   get dbSetAside(): string {
-    return lookupMessage('dbSetAside', 'Set the file aside and start empty');
+    return text('dbSetAside');
   }
 
   get noSavedGames(): string {
-    return lookupMessage('noSavedGames', 'No saved games yet');
+    return text('noSavedGames');
   }
 
   get noResults(): string {
-    return lookupMessage('noResults', 'No results');
+    return text('noResults');
   }
 
   get fromAfterTo(): string {
-    return lookupMessage('fromAfterTo', 'The From day is after the To day.');
+    return text('fromAfterTo');
   }
 
   get storageMayBeCleared(): string {
-    return lookupMessage(
-      'storageMayBeCleared',
-      'This browser may delete saved games when storage runs low. Keep a backup with the export button at the top of this page.',
-    );
+    return text('storageMayBeCleared');
   }
 
   get general(): string {
-    return lookupMessage('general', 'General');
+    return text('general');
   }
 
   get preventSleep(): string {
-    return lookupMessage('preventSleep', 'Prevent sleep');
+    return text('preventSleep');
   }
 
   get soundEffect(): string {
-    return lookupMessage('soundEffect', 'Sound effect');
+    return text('soundEffect');
   }
 
   get extraInnings(): string {
-    return lookupMessage('extraInnings', 'Extra innings');
+    return text('extraInnings');
   }
 
   get noOut2BaseDuringExtraInnings(): string {
-    return lookupMessage(
-      'noOut2BaseDuringExtraInnings',
-      'During extra innings, begin with no outs and a runner on the second base.',
-    );
+    return text('noOut2BaseDuringExtraInnings');
   }
 
   get aboutTheApp(): string {
-    return lookupMessage('aboutTheApp', 'About the app');
+    return text('aboutTheApp');
   }
 
   get commentsOrSuggestions(): string {
-    return lookupMessage('commentsOrSuggestions', 'Comments or suggestions');
+    return text('commentsOrSuggestions');
   }
 
   get writeReview(): string {
-    return lookupMessage('writeReview', 'Write a review');
+    return text('writeReview');
   }
 
   get subject(): string {
-    return lookupMessage('subject', 'Questions or Suggestions about the Kelvra app');
+    return text('subject');
   }
 
   get messageEmail(): string {
-    return lookupMessage('messageEmail', 'Please write down your questions or suggestions.');
+    return text('messageEmail');
   }
 
   get relatedApps(): string {
-    return lookupMessage('relatedApps', 'Related app');
+    return text('relatedApps');
   }
 
   get colorSetting(): string {
-    return lookupMessage('colorSetting', 'Color settings');
+    return text('colorSetting');
   }
 
   get backgroundColor(): string {
-    return lookupMessage('backgroundColor', 'Background color');
+    return text('backgroundColor');
   }
 
   get basesColor(): string {
-    return lookupMessage('basesColor', 'Base color');
+    return text('basesColor');
   }
 
   get ballColor(): string {
-    return lookupMessage('ballColor', 'Ball color');
+    return text('ballColor');
   }
 
   get strikeColor(): string {
-    return lookupMessage('strikeColor', 'Strike color');
+    return text('strikeColor');
   }
 
   get outColor(): string {
-    return lookupMessage('outColor', 'Out color');
+    return text('outColor');
   }
 
   get currentColor(): string {
-    return lookupMessage('currentColor', 'Current color');
+    return text('currentColor');
   }
 
   get undo(): string {
-    return lookupMessage('undo', 'Undo');
+    return text('undo');
   }
 
   get redo(): string {
-    return lookupMessage('redo', 'Redo');
+    return text('redo');
   }
 
   get gameWasReset(): string {
-    return lookupMessage('gameWasReset', 'The game was reset.');
+    return text('gameWasReset');
   }
 
   get scoreWasReset(): string {
-    return lookupMessage('scoreWasReset', 'The score was reset.');
+    return text('scoreWasReset');
   }
 
   get changesNotSaved(): string {
-    return lookupMessage('changesNotSaved', 'Changes not saved: storage full or unavailable');
+    return text('changesNotSaved');
   }
 
   get pasteNotANumber(): string {
-    return lookupMessage('pasteNotANumber', 'Not pasted: only a whole number that fits this field');
+    return text('pasteNotANumber');
   }
 
   get exportResults(): string {
-    return lookupMessage('exportResults', 'Export');
+    return text('exportResults');
   }
 
   get exportJson(): string {
-    return lookupMessage('exportJson', 'Backup (JSON)');
+    return text('exportJson');
   }
 
   get exportCsv(): string {
-    return lookupMessage('exportCsv', 'For spreadsheets (CSV)');
+    return text('exportCsv');
   }
 
   get importBackup(): string {
-    return lookupMessage('importBackup', 'Import a backup');
+    return text('importBackup');
   }
 
   get importSummary(): string {
-    return lookupMessage('importSummary', 'Imported: {added} added, {skipped} already there.');
+    return text('importSummary');
   }
 
   get exportFailed(): string {
-    return lookupMessage('exportFailed', 'The game results could not be exported.');
+    return text('exportFailed');
   }
 
   get importNothingImported(): string {
-    return lookupMessage('importNothingImported', 'Nothing was imported.');
+    return text('importNothingImported');
   }
 
   get importTooLarge(): string {
-    return lookupMessage('importTooLarge', 'The file is larger than 50 MB.');
+    return text('importTooLarge');
   }
 
   get importNotReadable(): string {
-    return lookupMessage('importNotReadable', 'The file could not be read.');
+    return text('importNotReadable');
   }
 
   get importNotJson(): string {
-    return lookupMessage('importNotJson', 'The file is not a JSON file.');
+    return text('importNotJson');
   }
 
   get importNotBackup(): string {
-    return lookupMessage('importNotBackup', 'The file is not a backup of Kelvra game results.');
+    return text('importNotBackup');
   }
 
   get importNewerVersion(): string {
-    return lookupMessage(
-      'importNewerVersion',
-      'The backup is of version {version}, and this app reads version 1. Update the app first.',
-    );
+    return text('importNewerVersion');
   }
 
   get importNotAResult(): string {
-    return lookupMessage('importNotAResult', 'Result {result} of the file is not a game result.');
+    return text('importNotAResult');
   }
 
   get importMissingColumn(): string {
-    return lookupMessage('importMissingColumn', 'Result {result}: the column {column} is missing.');
+    return text('importMissingColumn');
   }
 
   get importUnknownColumn(): string {
-    return lookupMessage('importUnknownColumn', 'Result {result}: {column} is not a column of game results.');
+    return text('importUnknownColumn');
   }
 
   get importNotInteger(): string {
-    return lookupMessage('importNotInteger', 'Result {result}: {column} is not a whole number.');
+    return text('importNotInteger');
   }
 
   get importNotText(): string {
-    return lookupMessage('importNotText', 'Result {result}: {column} is not a text.');
+    return text('importNotText');
   }
 
   get importMissingValue(): string {
-    return lookupMessage('importMissingValue', 'Result {result}: {column} is empty.');
+    return text('importMissingValue');
   }
 
   get importNotDateTime(): string {
-    return lookupMessage('importNotDateTime', 'Result {result}: {column} is not a date and time.');
+    return text('importNotDateTime');
   }
 
   get importNotSaved(): string {
-    return lookupMessage('importNotSaved', 'The backup could not be saved. Nothing was changed.');
+    return text('importNotSaved');
   }
 
   get updateReady(): string {
-    return lookupMessage('updateReady', 'A new version is ready');
+    return text('updateReady');
   }
 
   get reload(): string {
-    return lookupMessage('reload', 'Reload');
+    return text('reload');
   }
 
   get ballsCount(): string {
-    return lookupMessage('ballsCount', 'Balls, {count}');
+    return text('ballsCount');
   }
 
   get strikesCount(): string {
-    return lookupMessage('strikesCount', 'Strikes, {count}');
+    return text('strikesCount');
   }
 
   get outsCount(): string {
-    return lookupMessage('outsCount', 'Outs, {count}');
+    return text('outsCount');
   }
 
   get firstBase(): string {
-    return lookupMessage('firstBase', 'First base');
+    return text('firstBase');
   }
 
   get secondBase(): string {
-    return lookupMessage('secondBase', 'Second base');
+    return text('secondBase');
   }
 
   get thirdBase(): string {
-    return lookupMessage('thirdBase', 'Third base');
+    return text('thirdBase');
   }
 
   get menu(): string {
-    return lookupMessage('menu', 'Menu');
+    return text('menu');
   }
 
   get teamName(): string {
-    return lookupMessage('teamName', 'Team name');
+    return text('teamName');
   }
 
   get back(): string {
-    return lookupMessage('back', 'Back');
+    return text('back');
   }
 
   get inningInput(): string {
-    return lookupMessage('inningInput', '{team} inning {inning}');
+    return text('inningInput');
   }
 
   get resetSearch(): string {
-    return lookupMessage('resetSearch', 'Reset search');
+    return text('resetSearch');
   }
 
   get inningRuns(): string {
-    return lookupMessage('inningRuns', '{team}, inning {inning}, {runs} runs');
+    return text('inningRuns');
   }
 
   get inningOneRun(): string {
-    return lookupMessage('inningOneRun', '{team}, inning {inning}, 1 run');
+    return text('inningOneRun');
   }
 
   get inningNotScored(): string {
-    return lookupMessage('inningNotScored', '{team}, inning {inning}, not scored');
+    return text('inningNotScored');
   }
 
   get runsCell(): string {
-    return lookupMessage('runsCell', '{team}, runs, {count}');
+    return text('runsCell');
   }
 
   get hitsCell(): string {
-    return lookupMessage('hitsCell', '{team}, hits, {count}');
+    return text('hitsCell');
   }
 
   get errorsCell(): string {
-    return lookupMessage('errorsCell', '{team}, errors, {count}');
+    return text('errorsCell');
   }
 
   get hitsInput(): string {
-    return lookupMessage('hitsInput', '{team} hits');
+    return text('hitsInput');
   }
 
   get errorsInput(): string {
-    return lookupMessage('errorsInput', '{team} errors');
+    return text('errorsInput');
   }
 
   /** The name of a count row with its count, e.g. "Balls, 2". */

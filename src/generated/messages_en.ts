@@ -1,6 +1,7 @@
 import { MessageLookup } from './message_lookup';
 
-const enMessages = {
+/** The English texts: the default of every message when no table of the current language gives one. */
+export const enMessages = {
   close: 'Close',
   extend: 'EXT',
   change: 'Change',
