@@ -1,3 +1,4 @@
+import { LIVE_INNINGS, type TeamNumber } from '../utils/constants';
 import type { Base } from './base';
 import type { Bso } from './bso';
 
@@ -6,8 +7,8 @@ export type BoardValue = number | boolean | string | null;
 
 /** One shown value, named by its preference key. */
 export type BoardPlace =
-  | { readonly key: string; readonly kind: 'inning'; readonly team: 1 | 2; readonly inning: number }
-  | { readonly key: string; readonly kind: 'hits' | 'errors' | 'name'; readonly team: 1 | 2 }
+  | { readonly key: string; readonly kind: 'inning'; readonly team: TeamNumber; readonly inning: number }
+  | { readonly key: string; readonly kind: 'hits' | 'errors' | 'name'; readonly team: TeamNumber }
   | { readonly key: string; readonly kind: 'extraInnings' }
   | { readonly key: string; readonly kind: 'count'; readonly field: keyof Bso }
   | { readonly key: string; readonly kind: 'base'; readonly field: keyof Base };
@@ -18,7 +19,7 @@ const TEAMS = [1, 2] as const;
 export const BOARD: readonly BoardPlace[] = [
   ...TEAMS.flatMap((team): BoardPlace[] => [
     ...Array.from(
-      { length: 17 },
+      { length: LIVE_INNINGS },
       (_, i): BoardPlace => ({
         key: `team${team}Inning${i + 1}Point`,
         kind: 'inning',

@@ -1,43 +1,20 @@
+/** The innings a stored game result keeps per team, in inning order. */
+export const STORED_INNING_NUMBERS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15] as const;
+export const STORED_INNINGS = STORED_INNING_NUMBERS.length;
+
+export type StoredInning = (typeof STORED_INNING_NUMBERS)[number];
+export type HomeInningField = `homeInning${StoredInning}Score`;
+export type GuestInningField = `guestInning${StoredInning}Score`;
+
 /** Field names of team 1's innings 1 to 15, in inning order. */
-export const HOME_INNING_FIELDS = [
-  'homeInning1Score',
-  'homeInning2Score',
-  'homeInning3Score',
-  'homeInning4Score',
-  'homeInning5Score',
-  'homeInning6Score',
-  'homeInning7Score',
-  'homeInning8Score',
-  'homeInning9Score',
-  'homeInning10Score',
-  'homeInning11Score',
-  'homeInning12Score',
-  'homeInning13Score',
-  'homeInning14Score',
-  'homeInning15Score',
-] as const;
+export const HOME_INNING_FIELDS: readonly HomeInningField[] = STORED_INNING_NUMBERS.map(
+  (inning): HomeInningField => `homeInning${inning}Score`,
+);
 
 /** Field names of team 2's innings 1 to 15, in inning order. */
-export const GUEST_INNING_FIELDS = [
-  'guestInning1Score',
-  'guestInning2Score',
-  'guestInning3Score',
-  'guestInning4Score',
-  'guestInning5Score',
-  'guestInning6Score',
-  'guestInning7Score',
-  'guestInning8Score',
-  'guestInning9Score',
-  'guestInning10Score',
-  'guestInning11Score',
-  'guestInning12Score',
-  'guestInning13Score',
-  'guestInning14Score',
-  'guestInning15Score',
-] as const;
-
-export type HomeInningField = (typeof HOME_INNING_FIELDS)[number];
-export type GuestInningField = (typeof GUEST_INNING_FIELDS)[number];
+export const GUEST_INNING_FIELDS: readonly GuestInningField[] = STORED_INNING_NUMBERS.map(
+  (inning): GuestInningField => `guestInning${inning}Score`,
+);
 
 /**
  * One stored game, built from a table row and never changed. Fields named home hold team 1 of the live

@@ -45,8 +45,13 @@ export const MAX_HITS_OR_ERRORS = 999;
 export const HITS_COLUMN = 98;
 export const ERRORS_COLUMN = 99;
 
+/** A team by position, as the views and the editor pass it: 0 is team 1, 1 is team 2. */
+export type TeamIndex = 0 | 1;
+/** A team as the preference keys name it. */
+export type TeamNumber = 1 | 2;
+
 /** Inning key of team 1 or 2 and inning 1 to 17, e.g. "team1Inning3Point". */
-export function inningKey(team: 1 | 2, inning: number): string {
+export function inningKey(team: TeamNumber, inning: number): string {
   return `team${team}Inning${inning}Point`;
 }
 

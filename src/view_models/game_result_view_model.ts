@@ -1,4 +1,4 @@
-import type { GameResult } from '../data_models/game_result';
+import { type GameResult, STORED_INNINGS } from '../data_models/game_result';
 import type { ChangeCount } from '../models/db/database_manager';
 import { DATABASE_FILE_NAME } from '../models/db/database_manager';
 import { type DatabaseProblem, problemOf } from '../models/db/database_problem';
@@ -14,8 +14,6 @@ import { parseDateTimeText, toDateTimeText } from '../utils/date_time_text';
 import { errorText } from '../utils/functions';
 import { GameResultBackup } from './game_result_backup';
 import { type GameListMapData, groupByDay, StoredGameResults } from './game_result_list';
-
-const STORED_INNINGS = 15;
 
 /**
  * The editor's entries. Innings 1 to 15 of each team and the hits and errors are the fields' texts;

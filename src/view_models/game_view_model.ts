@@ -24,9 +24,8 @@ import {
   MAX_INNING_RUNS,
   PrefKeys,
   REGULAR_INNINGS,
+  type TeamNumber,
 } from '../utils/constants';
-
-type TeamNumber = 1 | 2;
 
 interface StoredGame {
   team1Score: Score;

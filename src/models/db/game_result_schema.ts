@@ -1,8 +1,7 @@
-const INNINGS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15] as const;
+import { STORED_INNING_NUMBERS, type StoredInning } from '../../data_models/game_result';
 
-type InningNumber = (typeof INNINGS)[number];
-type HomeInningColumn = `home_inning${InningNumber}_score`;
-type GuestInningColumn = `guest_inning${InningNumber}_score`;
+type HomeInningColumn = `home_inning${StoredInning}_score`;
+type GuestInningColumn = `guest_inning${StoredInning}_score`;
 
 export type GameResultColumn =
   | 'id'
@@ -23,12 +22,12 @@ export type GameResultColumn =
   | 'updateDate';
 
 /** Columns of team 1's innings 1 to 15; the home prefix holds team 1, whatever its name. */
-export const HOME_INNING_COLUMNS: readonly HomeInningColumn[] = INNINGS.map(
+export const HOME_INNING_COLUMNS: readonly HomeInningColumn[] = STORED_INNING_NUMBERS.map(
   (inning): HomeInningColumn => `home_inning${inning}_score`,
 );
 
 /** Columns of team 2's innings 1 to 15. */
-export const GUEST_INNING_COLUMNS: readonly GuestInningColumn[] = INNINGS.map(
+export const GUEST_INNING_COLUMNS: readonly GuestInningColumn[] = STORED_INNING_NUMBERS.map(
   (inning): GuestInningColumn => `guest_inning${inning}_score`,
 );
 

@@ -1,8 +1,8 @@
 import keyboardHideIcon from '@material-design-icons/svg/filled/keyboard_hide.svg';
 import { useCallback, useReducer, useRef, useState } from 'react';
-import type { GameResult } from '../../data_models/game_result';
+import { type GameResult, STORED_INNINGS } from '../../data_models/game_result';
 import { useLookup, useSelect } from '../../di/hooks';
-import { MAX_EXTRA_INNINGS } from '../../utils/constants';
+import { MAX_EXTRA_INNINGS, type TeamIndex } from '../../utils/constants';
 import { formatDate, formatTime } from '../../utils/functions';
 import { GameResultViewModel } from '../../view_models/game_result_view_model';
 import { GameViewModel } from '../../view_models/game_view_model';
@@ -14,7 +14,6 @@ import { PageTitleBar, PageTitleBarButton } from '../common/page_title_bar';
 import { useScreenSize } from '../common/screen_size';
 import { useS } from '../localizations';
 import {
-  EDITOR_INNINGS,
   type EditorEntries,
   editorReducer,
   getFontSize,
@@ -22,7 +21,6 @@ import {
   initialEntries,
   type LiveGameSnapshot,
   shownInnings,
-  type TeamIndex,
   toGameResultInput,
 } from './add_game_result_state';
 import { DatabaseNotice } from './components/database_notice';
@@ -48,7 +46,7 @@ type PickerTarget = 'date' | 'start' | 'end';
 function liveSnapshot(game: GameViewModel, settings: SettingViewModel): LiveGameSnapshot {
   const innings = (team: TeamIndex) => {
     const score = team === 0 ? game.team1Score : game.team2Score;
-    return Array.from({ length: EDITOR_INNINGS }, (_, index) => score.getInning(index + 1));
+    return Array.from({ length: STORED_INNINGS }, (_, index) => score.getInning(index + 1));
   };
   return {
     innings: [innings(0), innings(1)],

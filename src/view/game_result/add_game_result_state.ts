@@ -1,16 +1,17 @@
-import { type GameResult, GUEST_INNING_FIELDS, HOME_INNING_FIELDS } from '../../data_models/game_result';
-import { MAX_EXTRA_INNINGS, REGULAR_INNINGS } from '../../utils/constants';
+import {
+  type GameResult,
+  GUEST_INNING_FIELDS,
+  HOME_INNING_FIELDS,
+  STORED_INNINGS,
+} from '../../data_models/game_result';
+import { MAX_EXTRA_INNINGS, REGULAR_INNINGS, type TeamIndex } from '../../utils/constants';
 import type { GameResultInput } from '../../view_models/game_result_view_model';
 import type { ScreenSize } from '../common/screen_size';
 import { ActionType, ScreenType } from './types';
 
-/** Innings kept per team by a stored game result. */
-export const EDITOR_INNINGS = 15;
 export const INNING_MAX_DIGITS = 2;
 export const COUNT_MAX_DIGITS = 3;
 
-/** 0 is team 1, 1 is team 2. */
-export type TeamIndex = 0 | 1;
 export type Pair<T> = readonly [T, T];
 
 /** Everything the editor page holds while it is open; texts are exactly what the fields show. */
@@ -48,7 +49,7 @@ export interface OpenRequest {
   readonly now: Date;
 }
 
-const emptyInnings = (): string[] => Array.from({ length: EDITOR_INNINGS }, () => '');
+const emptyInnings = (): string[] => Array.from({ length: STORED_INNINGS }, () => '');
 const inningText = (value: number | null | undefined): string =>
   value === null || value === undefined ? '' : String(value);
 
@@ -61,7 +62,7 @@ function clampExtendCount(count: number): number {
 export function extendCountOf(gameResult: GameResult): number {
   const home = HOME_INNING_FIELDS.map((field) => gameResult[field]);
   const guest = GUEST_INNING_FIELDS.map((field) => gameResult[field]);
-  for (let inning = EDITOR_INNINGS; inning > REGULAR_INNINGS; inning--) {
+  for (let inning = STORED_INNINGS; inning > REGULAR_INNINGS; inning--) {
     if ((home[inning - 1] ?? null) !== null || (guest[inning - 1] ?? null) !== null) {
       return inning - REGULAR_INNINGS;
     }
@@ -109,7 +110,7 @@ export function initialEntries({
   if (screenType !== ScreenType.FROM_SCOREBOARD) return blank;
   const game = live();
   const liveInnings = (team: TeamIndex) =>
-    Array.from({ length: EDITOR_INNINGS }, (_, index) => inningText(game.innings[team][index]));
+    Array.from({ length: STORED_INNINGS }, (_, index) => inningText(game.innings[team][index]));
   return {
     ...blank,
     endGameTime: now,
@@ -258,7 +259,7 @@ export function editorReducer(entries: EditorEntries, action: EditorAction): Edi
       return { ...entries, teamNames: replaced(entries.teamNames, action.team, action.text) };
     case 'inning': {
       const index = action.inning - 1;
-      if (!Number.isInteger(index) || index < 0 || index >= EDITOR_INNINGS) return entries;
+      if (!Number.isInteger(index) || index < 0 || index >= STORED_INNINGS) return entries;
       const texts = entries.innings[action.team].map((text, at) => (at === index ? action.text : text));
       return { ...entries, innings: replaced(entries.innings, action.team, texts) };
     }

@@ -1,5 +1,6 @@
+import type { TeamIndex } from '../../../utils/constants';
 import { useS } from '../../localizations';
-import { COUNT_MAX_DIGITS, type Pair, type TeamIndex } from '../add_game_result_state';
+import { COUNT_MAX_DIGITS, type Pair } from '../add_game_result_state';
 import { DigitCell, LineScoreColumn, TOTALS_HEADER_COLOR } from './line_score_column';
 
 export interface CountInputFieldProps {

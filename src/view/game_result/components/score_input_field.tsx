@@ -1,8 +1,9 @@
 import { useSelect } from '../../../di/hooks';
 import { argbToCss } from '../../../utils/color';
+import type { TeamIndex } from '../../../utils/constants';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { useS } from '../../localizations';
-import { INNING_MAX_DIGITS, type TeamIndex } from '../add_game_result_state';
+import { INNING_MAX_DIGITS } from '../add_game_result_state';
 import { DigitCell, LineScoreColumn } from './line_score_column';
 
 export interface ScoreInputFieldProps {
