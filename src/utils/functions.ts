@@ -17,7 +17,8 @@ export function getTotalPoint(values: readonly (number | null)[]): string {
   return String(values.reduce<number>((total, value) => total + (value ?? 0), 0));
 }
 
-/** An error's message, or the thrown value as text. */
-export function errorText(error: unknown): string {
+/** An error's message, or the thrown or reported value as text; the empty text when there is none. */
+export function describe(error: unknown): string {
+  if (error === null || error === undefined) return '';
   return error instanceof Error ? error.message : String(error);
 }

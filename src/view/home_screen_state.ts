@@ -3,13 +3,10 @@ import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repos
 import { BrowserConsentService, type ConsentForm, type ConsentService } from '../platform/consent';
 import { afterPaintAndIdle } from '../platform/idle';
 import { debugLog, type Logger } from '../platform/log';
+import { describe } from '../utils/functions';
 import { GameResultViewModel } from '../view_models/game_result_view_model';
 import { GameViewModel } from '../view_models/game_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
-
-function describe(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 /** Restores the live game and loads the settings; completes when both have ended, failed or not. */
 async function fillBoard(game: GameViewModel, settings: SettingViewModel): Promise<void> {

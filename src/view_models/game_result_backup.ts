@@ -8,7 +8,7 @@ import {
 import type { GameResultRepository } from '../models/repositories/game_result_repository';
 import type { Logger } from '../platform/log';
 import { toDateTimeText } from '../utils/date_time_text';
-import { errorText } from '../utils/functions';
+import { describe } from '../utils/functions';
 
 /**
  * What the last export or import has to tell the user. A failed export's `cause` is the database's
@@ -87,13 +87,13 @@ export class GameResultBackup {
     try {
       bytes = await this.repository.exportGameResults(format, toDateTimeText(now));
     } catch (error) {
-      this.log(`The game results were not exported: ${errorText(error)}`);
+      this.log(`The game results were not exported: ${describe(error)}`);
       return { kind: 'exportFailed', cause: problemOf(error) };
     }
     try {
       await this.share(new File([bytes], backupFileName(format, now), { type: MEDIA_TYPES[format] }));
     } catch (error) {
-      this.log(`The exported game results were not handed over: ${errorText(error)}`);
+      this.log(`The exported game results were not handed over: ${describe(error)}`);
       return { kind: 'exportFailed', cause: null };
     }
     return null;
@@ -106,13 +106,13 @@ export class GameResultBackup {
     try {
       bytes = new Uint8Array(await file.arrayBuffer());
     } catch (error) {
-      this.log(`The backup file could not be read: ${errorText(error)}`);
+      this.log(`The backup file could not be read: ${describe(error)}`);
       return { ok: false, problem: { kind: 'notReadable' } };
     }
     try {
       return await this.repository.importGameResults(bytes);
     } catch (error) {
-      this.log(`The backup was not imported: ${errorText(error)}`);
+      this.log(`The backup was not imported: ${describe(error)}`);
       return { ok: false, problem: { kind: 'notSaved', cause: problemOf(error) } };
     }
   }

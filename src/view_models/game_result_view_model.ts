@@ -11,7 +11,7 @@ import { download, shareFile } from '../platform/share';
 import { browserStoragePersistence, type StoragePersistence } from '../platform/storage_persistence';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { parseDateTimeText, toDateTimeText } from '../utils/date_time_text';
-import { errorText } from '../utils/functions';
+import { describe } from '../utils/functions';
 import { GameResultBackup } from './game_result_backup';
 import { type GameListMapData, groupByDay, StoredGameResults } from './game_result_list';
 
@@ -222,7 +222,7 @@ export class GameResultViewModel extends ChangeNotifier {
       fromDate = readBound(from);
       toDate = readBound(to);
     } catch (error) {
-      this.log(`The search was not run: ${errorText(error)}`);
+      this.log(`The search was not run: ${describe(error)}`);
       return;
     }
     const passes = (result: GameResult) =>
@@ -286,7 +286,7 @@ export class GameResultViewModel extends ChangeNotifier {
       );
       return true;
     } catch (error) {
-      this.log(`The damaged game results file could not be read: ${errorText(error)}`);
+      this.log(`The damaged game results file could not be read: ${describe(error)}`);
       return false;
     }
   }
@@ -311,7 +311,7 @@ export class GameResultViewModel extends ChangeNotifier {
     try {
       return encode(input);
     } catch (error) {
-      this.log(`The game result was not saved: ${errorText(error)}`);
+      this.log(`The game result was not saved: ${describe(error)}`);
       return null;
     }
   }
@@ -337,7 +337,7 @@ export class GameResultViewModel extends ChangeNotifier {
       try {
         written = await write();
       } catch (error) {
-        this.log(`A game result write did not reach the database: ${errorText(error)}`);
+        this.log(`A game result write did not reach the database: ${describe(error)}`);
         this.problemOnWrite = problemOf(error);
         this.matched = null;
         this.notifyListeners();
@@ -372,7 +372,7 @@ export class GameResultViewModel extends ChangeNotifier {
       try {
         added = { result: readGameResultRow(written.row), updateDate: String(written.row.updateDate) };
       } catch (error) {
-        this.log(`A written game result cannot be read: ${errorText(error)}`);
+        this.log(`A written game result cannot be read: ${describe(error)}`);
         return false;
       }
     }
@@ -405,7 +405,7 @@ export class GameResultViewModel extends ChangeNotifier {
     try {
       rows = await reading;
     } catch (error) {
-      this.log(`Loading the game results failed: ${errorText(error)}`);
+      this.log(`Loading the game results failed: ${describe(error)}`);
       this.matched = null;
       this.problemOnLoad = problemOf(error);
       this.notifyListeners();
@@ -416,7 +416,7 @@ export class GameResultViewModel extends ChangeNotifier {
     try {
       results = rows.map(readGameResultRow);
     } catch (error) {
-      this.log(`Loading the game results failed: ${errorText(error)}`);
+      this.log(`Loading the game results failed: ${describe(error)}`);
       this.matched = null;
       return false;
     }
@@ -435,7 +435,7 @@ export class GameResultViewModel extends ChangeNotifier {
     try {
       persistent = await ask();
     } catch (error) {
-      this.log(`Storage persistence is unknown: ${errorText(error)}`);
+      this.log(`Storage persistence is unknown: ${describe(error)}`);
       return;
     }
     const before = this.storageMayBeCleared;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseDateTimeText, toDateTimeText } from '../../src/utils/date_time_text';
-import { formatDate, formatTime, getTotalPoint } from '../../src/utils/functions';
+import { describe as describeError, formatDate, formatTime, getTotalPoint } from '../../src/utils/functions';
 
 const NONE = null;
 
@@ -54,5 +54,18 @@ describe('date-time text', () => {
     ' 2024-05-03T10:00:00.000',
   ])('rejects %j', (text) => {
     expect(parseDateTimeText(text)).toBeNull();
+  });
+});
+
+describe('error texts for the log', () => {
+  it.each([
+    [new Error('disk full'), 'disk full'],
+    [new DOMException('over quota', 'QuotaExceededError'), 'over quota'],
+    ['network down', 'network down'],
+    [404, '404'],
+    [null, ''],
+    [undefined, ''],
+  ])('%s reads %j', (error, text) => {
+    expect(describeError(error)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 import { debugLog, type Logger } from '../../platform/log';
-import { errorText } from '../../utils/functions';
+import { describe } from '../../utils/functions';
 import { DatabaseError, type DatabaseProblem, problemOfError } from './database_problem';
 import type { BackupFormat, ImportOutcome } from './game_result_backup';
 import {
@@ -41,7 +41,7 @@ const SCHEMA_COLUMNS: ReadonlySet<string> = new Set(GAME_RESULT_COLUMNS.map((col
 function asDatabaseError(error: unknown): DatabaseError {
   return error instanceof DatabaseError
     ? error
-    : new DatabaseError(errorText(error), problemOfError(error, false));
+    : new DatabaseError(describe(error), problemOfError(error, false));
 }
 
 /** The map's column names, refusing any that is not in the schema or may not be written. */
@@ -223,7 +223,7 @@ export class DatabaseManager {
     try {
       return await this.use((database) => database.importGameResults(bytes));
     } catch (error) {
-      this.log(`A game results import failed: ${errorText(error)}`);
+      this.log(`A game results import failed: ${describe(error)}`);
       throw error;
     }
   }
@@ -232,7 +232,7 @@ export class DatabaseManager {
     try {
       return await this.run(sql, bind);
     } catch (error) {
-      this.log(`A game result write failed: ${errorText(error)}`);
+      this.log(`A game result write failed: ${describe(error)}`);
       throw error;
     }
   }
