@@ -2,7 +2,7 @@ import removeIcon from '@material-design-icons/svg/filled/remove.svg';
 import settingsIcon from '@material-design-icons/svg/filled/settings.svg';
 import { useLookup, useSelect } from '../../di/hooks';
 import { boxBorderColor } from '../../utils/board_colors';
-import { argbToCss } from '../../utils/color';
+import { argbToCss, WHITE } from '../../utils/color';
 import { MAX_EXTRA_INNINGS } from '../../utils/constants';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
@@ -14,8 +14,6 @@ import { playTapSound } from '../common/tap_sound';
 import { useS } from '../localizations';
 import { openMenuSheet } from '../menu/menu_sheet_host';
 import './buttons.css';
-
-const WHITE = '#fff';
 
 export interface Margin {
   readonly left: number;

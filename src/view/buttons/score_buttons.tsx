@@ -1,7 +1,7 @@
 import addIcon from '@material-design-icons/svg/filled/add.svg';
 import removeIcon from '@material-design-icons/svg/filled/remove.svg';
 import { useLookup, useSelect } from '../../di/hooks';
-import { argbToCss } from '../../utils/color';
+import { argbToCss, WHITE } from '../../utils/color';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { FitText } from '../common/fit_text';
@@ -9,8 +9,6 @@ import { Icon } from '../common/icon';
 import { playTapSound } from '../common/tap_sound';
 import { useS } from '../localizations';
 import './buttons.css';
-
-const WHITE = '#fff';
 
 /**
  * Plus, minus and "Close" for the grid's edit target. Neighbouring outlines are half as wide, so that

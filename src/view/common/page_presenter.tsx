@@ -1,6 +1,7 @@
 import { createAnimation, IonModal } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import { ensureIonic } from './ionic';
+import { wrapperOf } from './modal_parts';
 import './page.css';
 import './page_presenter.css';
 
@@ -12,10 +13,6 @@ const LEAVE_MS = 250;
 const ENTER_EASING = 'cubic-bezier(0.36, 0.66, 0.04, 1)';
 const LEAVE_EASING = 'cubic-bezier(0.47, 0, 0.745, 0.715)';
 const OFFSET = 'translateY(40px)';
-
-function wrapperOf(modal: HTMLElement): Element {
-  return (modal.shadowRoot ?? modal).querySelector('.modal-wrapper') ?? modal;
-}
 
 function pageEnter(modal: HTMLElement) {
   return createAnimation()

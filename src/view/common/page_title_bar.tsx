@@ -1,5 +1,6 @@
 import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
 import type { MouseEvent, PointerEvent, ReactNode } from 'react';
+import { WHITE } from '../../utils/color';
 import { useS } from '../localizations';
 import { Icon } from './icon';
 import './page_title_bar.css';
@@ -37,7 +38,7 @@ export function PageTitleBarButton({
       onPointerDown={onPointerDown}
       onClick={onClick}
     >
-      <Icon src={icon} size={24} color="#fff" />
+      <Icon src={icon} size={24} color={WHITE} />
     </button>
   );
 }

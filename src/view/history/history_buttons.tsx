@@ -1,6 +1,7 @@
 import redoIcon from '@material-design-icons/svg/filled/redo.svg';
 import undoIcon from '@material-design-icons/svg/filled/undo.svg';
 import { useSelect } from '../../di/hooks';
+import { WHITE } from '../../utils/color';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { Icon } from '../common/icon';
 import { type ScreenSize, useScreenSize } from '../common/screen_size';
@@ -33,7 +34,7 @@ function HistoryButton({ kind, label, icon, size, enabled, onTap }: HistoryButto
       disabled={!enabled}
       onClick={onTap}
     >
-      <Icon src={icon} size={size} color="#fff" />
+      <Icon src={icon} size={size} color={WHITE} />
     </button>
   );
 }

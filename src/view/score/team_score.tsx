@@ -1,6 +1,5 @@
 import { useSelect, useWatch } from '../../di/hooks';
-import { argbToCss } from '../../utils/color';
-import { Colors } from '../../utils/constants';
+import { argbToCss, WHITE } from '../../utils/color';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { FitText } from '../common/fit_text';
@@ -12,7 +11,6 @@ import '../scoreboard/scoreboard.css';
 
 const NAME_START_SIZE = 100;
 const TOTAL_START_SIZE = 150;
-const WHITE = argbToCss(Colors.white);
 
 /** Height of the name strip; the first matching row wins. */
 export function fetchHeight({ width, height }: ScreenSize): number {

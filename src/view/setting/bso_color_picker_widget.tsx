@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useLookup, useSelect } from '../../di/hooks';
-import { argbToCss } from '../../utils/color';
+import { argbToCss, WHITE } from '../../utils/color';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { useS } from '../localizations';
 import {
@@ -17,7 +17,7 @@ function swatchStyle(entry: number, selected: boolean) {
   if (!selected) return { backgroundColor: color, border: `2px solid ${argbToCss(FAINT_BORDER)}` };
   return {
     backgroundColor: color,
-    border: `3px solid ${isWhite(entry) ? argbToCss(WHITE_OUTLINE) : '#fff'}`,
+    border: `3px solid ${isWhite(entry) ? argbToCss(WHITE_OUTLINE) : WHITE}`,
     boxShadow: `0 0 0 1.5px ${color}`,
   };
 }

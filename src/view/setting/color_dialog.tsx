@@ -1,8 +1,8 @@
 import { IonModal } from '@ionic/react';
-import closeIcon from '@material-design-icons/svg/filled/close.svg';
 import { useSyncExternalStore } from 'react';
+import { WHITE } from '../../utils/color';
 import { useBackEntry } from '../common/back_stack';
-import { Icon } from '../common/icon';
+import { CloseButton } from '../common/close_button';
 import { useS } from '../localizations';
 import { BSOColorPickerWidget } from './bso_color_picker_widget';
 import { COLOR_TYPE_INFO, type ColorType } from './color_type';
@@ -59,15 +59,13 @@ export function ColorDialogHost() {
             <span className="color-dialog-title" data-testid="color-dialog-title">
               {s[COLOR_TYPE_INFO[kind].title]}
             </span>
-            <button
-              type="button"
+            <CloseButton
               className="color-dialog-close"
-              data-testid="color-dialog-close"
-              aria-label={s.close}
+              testId="color-dialog-close"
+              iconSize={24}
+              iconColor={WHITE}
               onClick={closeColorDialog}
-            >
-              <Icon src={closeIcon} size={24} color="#fff" />
-            </button>
+            />
           </div>
           <BSOColorPickerWidget type={kind} />
         </div>

@@ -1,4 +1,3 @@
-import closeIcon from '@material-design-icons/svg/filled/close.svg';
 import fileOpenIcon from '@material-design-icons/svg/filled/file_open.svg';
 import shareIcon from '@material-design-icons/svg/filled/ios_share.svg';
 import { type ChangeEvent, useCallback, useEffect, useRef, useState } from 'react';
@@ -6,7 +5,7 @@ import { useLookup, useSelect } from '../../../di/hooks';
 import type { BackupFormat } from '../../../models/db/game_result_backup';
 import { GameResultViewModel } from '../../../view_models/game_result_view_model';
 import { useBackEntry } from '../../common/back_stack';
-import { Icon } from '../../common/icon';
+import { CloseButton } from '../../common/close_button';
 import { menuKeys } from '../../common/menu_keys';
 import { PageTitleBarButton } from '../../common/page_title_bar';
 import { useS } from '../../localizations';
@@ -130,14 +129,12 @@ export function BackupNotice() {
           <span key={line}>{line}</span>
         ))}
       </p>
-      <button
-        type="button"
+      <CloseButton
         className="results-backup-close"
-        aria-label={s.close}
+        iconSize={20}
+        iconColor="currentColor"
         onClick={() => model.dismissMessage()}
-      >
-        <Icon src={closeIcon} size={20} color="currentColor" />
-      </button>
+      />
     </div>
   );
 }

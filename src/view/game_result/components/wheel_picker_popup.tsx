@@ -1,19 +1,14 @@
 import { createAnimation, IonDatetime, IonModal } from '@ionic/react';
-import closeIcon from '@material-design-icons/svg/filled/close.svg';
 import { useBackEntry } from '../../common/back_stack';
+import { CloseButton } from '../../common/close_button';
 import { FitText } from '../../common/fit_text';
-import { Icon } from '../../common/icon';
 import { ensureIonic } from '../../common/ionic';
-import { useS } from '../../localizations';
+import { wrapperOf } from '../../common/modal_parts';
 import { readWheelDate, readWheelTime, toWheelValue } from '../add_game_result_state';
 
 ensureIonic();
 
 const SLIDE_MS = 250;
-
-function wrapperOf(modal: HTMLElement): Element {
-  return (modal.shadowRoot ?? modal).querySelector('.modal-wrapper') ?? modal;
-}
 
 function backdropOf(modal: HTMLElement): Element | null {
   return (modal.shadowRoot ?? modal).querySelector('ion-backdrop');
@@ -63,7 +58,6 @@ export function WheelPickerPopup({
   onChange,
   onClose,
 }: WheelPickerPopupProps) {
-  const s = useS();
   // The back action closes the popup before the page beneath it.
   useBackEntry(isOpen, onClose);
 
@@ -85,15 +79,13 @@ export function WheelPickerPopup({
             startSize={fontSize}
             color="#000"
           />
-          <button
-            type="button"
+          <CloseButton
             className="wheel-picker-close"
-            data-testid="picker-close"
-            aria-label={s.close}
+            testId="picker-close"
+            iconSize={24}
+            iconColor="#000"
             onClick={onClose}
-          >
-            <Icon src={closeIcon} size={24} color="#000" />
-          </button>
+          />
         </div>
         <div className="wheel-picker-wheel">
           <IonDatetime

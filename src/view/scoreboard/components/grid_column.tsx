@@ -1,7 +1,7 @@
 import { type CSSProperties, memo, type ReactNode } from 'react';
 import { useWatch } from '../../../di/hooks';
 import { ORANGE, textColorOn } from '../../../utils/board_colors';
-import { argbToCss } from '../../../utils/color';
+import { argbToCss, WHITE } from '../../../utils/color';
 import { Colors } from '../../../utils/constants';
 import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
@@ -14,7 +14,6 @@ import { columnWidth, digitStartSize, headerHeight } from '../grid_metrics';
 import '../scoreboard.css';
 
 const HEADER_START_SIZE = 150;
-const WHITE = argbToCss(Colors.white);
 
 /** What every score column reads: it follows each change of the game and of the settings. */
 export function useColumnState() {

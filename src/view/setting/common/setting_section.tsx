@@ -1,5 +1,6 @@
 import { IonItem, IonLabel, IonList, IonToggle } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { WHITE } from '../../../utils/color';
 import { Icon } from '../../common/icon';
 
 /** A section of the settings page: its header above a list of rows. */
@@ -23,7 +24,7 @@ export function RowSymbol({ icon, testId, ringing }: { icon: string; testId?: st
       data-testid={testId}
       data-ringing={ringing === undefined ? undefined : String(ringing)}
     >
-      <Icon src={icon} size={20} color="#fff" />
+      <Icon src={icon} size={20} color={WHITE} />
     </span>
   );
 }
