@@ -52,9 +52,3 @@ export class LocalStorageSnapshot implements StoreSnapshot {
     }
   }
 }
-
-/** No copy: every start reads the store itself. */
-export const noSnapshot: StoreSnapshot = {
-  read: () => null,
-  write: () => {},
-};

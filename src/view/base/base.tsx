@@ -16,13 +16,6 @@ import {
 } from './base_metrics';
 import { BaseIcon } from './components/base_icon';
 
-export {
-  baseContainerWidth as fetchContainerWidth,
-  baseHeight as fetchHeight,
-  baseMargin as fetchMargin,
-  homePlateWidth as fetchIconSize,
-} from './base_metrics';
-
 /** The bases diamond: second on top, third and first on one row, the home plate below. */
 export function Base() {
   const size = useScreenSize();

@@ -9,8 +9,6 @@ import { Ball } from './components/ball';
 import { Out } from './components/out';
 import { Strike } from './components/strike';
 
-export { bsoMargin as fetchMargin } from './bso_metrics';
-
 /** The count board: ball, strike and out rows sharing the height of one framed box. */
 export function BSOBoard() {
   const size = useScreenSize();

@@ -78,11 +78,6 @@ export function pushBackEntry(close: () => void): () => void {
   };
 }
 
-/** Completes once every history move asked for so far has happened. */
-export function backStackSettled(): Promise<void> {
-  return settled;
-}
-
 /** Keeps an open overlay on the back stack while `isOpen`, so that the back action calls `close`. */
 export function useBackEntry(isOpen: boolean, close: () => void): void {
   useEffect(() => (isOpen ? pushBackEntry(close) : undefined), [isOpen, close]);

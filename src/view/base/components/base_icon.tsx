@@ -9,8 +9,6 @@ import { playTapSound } from '../../common/tap_sound';
 import { useS } from '../../localizations';
 import { baseIconSize } from '../base_metrics';
 
-export { baseIconSize as fetchIconSize } from '../base_metrics';
-
 /** 1 first, 2 second, 3 third. */
 export type BaseNumber = 1 | 2 | 3;
 

@@ -4,8 +4,6 @@ import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { playTapSound } from '../../common/tap_sound';
 import { CountRow } from './count_row';
 
-export { ballRoundSize as fetchRoundSize } from '../bso_metrics';
-
 export function Ball() {
   const model = useLookup(GameViewModel);
   const count = useSelect(GameViewModel, (game) => game.bso.ballCount);

@@ -5,8 +5,6 @@ import { playTapSound } from '../../common/tap_sound';
 import { CountRow } from './count_row';
 
 /** Lamp side in portrait, shared by the strike and out rows. */
-export { strikeOutRoundSize as fetchRoundSize } from '../bso_metrics';
-
 export function Out() {
   const model = useLookup(GameViewModel);
   const count = useSelect(GameViewModel, (game) => game.bso.outCount);
