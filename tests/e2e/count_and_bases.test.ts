@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { LONG_PRESS_MS } from '../../src/view/common/press_gestures';
 import { waitForRestoredHome } from './support/app';
 import { seedPrefs } from './support/prefs';
 import { recordSounds } from './support/sounds';
@@ -62,10 +63,11 @@ async function tap(page: Page, testId: string, times = 1): Promise<void> {
   for (let index = 0; index < times; index++) await page.getByTestId(testId).click();
 }
 
+/** Holds a press for the long-press time on the page's clock, which the test has taken over. */
 async function longPress(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).hover();
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.clock.runFor(LONG_PRESS_MS);
   await page.mouse.up();
 }
 
@@ -105,6 +107,7 @@ test.describe('count board', () => {
     page,
   }) => {
     await open(page);
+    await page.clock.install();
     // The out first: an out clears the balls and strikes of the batter.
     for (const kind of ['out', 'ball', 'strike']) {
       // The gap between the last lamp and "C" belongs to the row.
@@ -143,6 +146,7 @@ test.describe('count board', () => {
     await recordSounds(page);
     await seedPrefs(page, { isSoundEffectOn: true });
     const sounds = () => page.evaluate(() => window.tapSounds ?? []);
+    await page.clock.install();
     const steps = [
       () => tap(page, 'row-ball'),
       () => longPress(page, 'row-ball'),
@@ -282,8 +286,9 @@ test.describe('bases diamond', () => {
     await expect.poll(() => baseFills(page)).toEqual([YELLOW, WHITE_UNLIT, WHITE_UNLIT]);
     // The picture is not a control: a press on it leaves the bases alone.
     await page.getByTestId('home-plate').click({ force: true });
-    await page.waitForTimeout(100);
-    expect(await baseFills(page)).toEqual([YELLOW, WHITE_UNLIT, WHITE_UNLIT]);
+    // A tap after it shows once the press has been handled too: then only second base has changed.
+    await tap(page, 'base-2');
+    await expect.poll(() => baseFills(page)).toEqual([YELLOW, YELLOW, WHITE_UNLIT]);
   });
 
   interface BasesCase {

@@ -14,6 +14,23 @@ async function openEditor(page: Page, team: number): Promise<void> {
   await expect(page.getByTestId('team-name-page')).toBeVisible();
 }
 
+interface PageSample {
+  time: number;
+  top: number | null;
+}
+
+/** The frames sampled so far in which the page was shown. */
+async function shownSamples(page: Page): Promise<PageSample[]> {
+  const samples: PageSample[] = await page.evaluate(() => Reflect.get(window, 'pageSamples'));
+  return samples.filter((entry) => entry.top !== null);
+}
+
+/** The first frame at rest after the page moved, or -1 while it has not come to rest yet. */
+function settledIndex(shown: readonly PageSample[]): number {
+  const moving = shown.findIndex((entry) => (entry.top ?? 0) > 0);
+  return moving < 0 ? -1 : shown.findIndex((entry, index) => index > moving && entry.top === 0);
+}
+
 async function expectClosed(page: Page): Promise<void> {
   await expect(page.getByTestId('team-name-page')).toHaveCount(0);
   await waitForRestoredHome(page);
@@ -194,21 +211,16 @@ test.describe('team name editor', () => {
       requestAnimationFrame(sample);
     });
     await openEditor(page, 0);
-    await page.waitForTimeout(600);
+    await expect.poll(async () => settledIndex(await shownSamples(page))).toBeGreaterThan(0);
     await page.getByTestId('team-name-cancel').click();
     await expectClosed(page);
 
-    const samples: { time: number; top: number | null }[] = await page.evaluate(() =>
-      Reflect.get(window, 'pageSamples'),
-    );
-    const shown = samples.filter((entry) => entry.top !== null);
-    const moving = shown.findIndex((entry) => (entry.top ?? 0) > 0);
-    const settled = shown.findIndex((entry, index) => index > moving && entry.top === 0);
+    const shown = await shownSamples(page);
+    const settled = settledIndex(shown);
     const first = shown[0];
     const settledSample = shown[settled];
-    if (moving < 0 || first === undefined || settledSample === undefined) {
+    if (first === undefined || settledSample === undefined)
       throw new Error('the page did not slide into place');
-    }
     expect(settledSample.time - first.time).toBeGreaterThan(150);
     expect(settledSample.time - first.time).toBeLessThan(1000);
     expect(shown.slice(settled).some((entry) => (entry.top ?? 0) > 0)).toBe(true);
