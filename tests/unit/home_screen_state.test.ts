@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type {
   ConsentForm,
   ConsentRequestParameters,
@@ -136,13 +136,18 @@ describe('start-up order', () => {
     const idle = new Promise<void>((resolve) => {
       markIdle = resolve;
     });
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const state = new FreshState(
       new BrowserConsentService(),
       () => {},
       () => idle,
     );
     await state.boardRestored;
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Everything the start-up has scheduled runs to its end, except what waits for the idle page.
+    await vi.runAllTimersAsync();
     expect(lookup(DatabaseManager).status).toBe('closed');
 
     markIdle();
