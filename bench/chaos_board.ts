@@ -159,9 +159,7 @@ async function main(): Promise<void> {
       let board: Board;
       let page: Page;
       try {
-        const opened = await running.browser.contexts()[0]?.newPage();
-        if (opened === undefined) throw new Error('The relaunched browser has no context');
-        page = opened;
+        page = await running.context.newPage();
         board = await openBoard(page);
       } catch (error) {
         await running.kill();

@@ -84,7 +84,7 @@ async function main(): Promise<void> {
         alive = false;
       };
       try {
-        const context = running.browser.contexts()[0];
+        const { context } = running;
         // tsx keeps function names through a `__name` helper that functions sent to the page would call.
         await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
         const page = await context.newPage();

@@ -25,7 +25,16 @@ export function toDateTimeText(date: Date): string {
 export function parseDateTimeText(text: string): Date | null {
   const match = DATE_TIME_TEXT.exec(text);
   if (match === null) return null;
-  const [year, month, day, hours, minutes, seconds, milliseconds] = match.slice(1, 8).map(Number);
+  // Every group takes part in a match; a missing one would be NaN, which no date reads back as.
+  const [
+    year = Number.NaN,
+    month = Number.NaN,
+    day = Number.NaN,
+    hours = Number.NaN,
+    minutes = Number.NaN,
+    seconds = Number.NaN,
+    milliseconds = Number.NaN,
+  ] = match.slice(1, 8).map(Number);
   const date = new Date(2000, 0, 1, hours, minutes, seconds, milliseconds);
   // setFullYear keeps years 0-99 literal, where the constructor would map them to 1900-1999.
   date.setFullYear(year, month - 1, day);

@@ -106,9 +106,11 @@ test.describe('score buttons', () => {
       expect(panel.width).toBe(width);
       expect(panel.bottom).toBe(height);
       expect(await style(page, 'score-buttons', 'background-color')).toBe(BLACK);
-      const [minus, plus, close] = await Promise.all(
-        ['score-minus', 'score-plus', 'score-close'].map((id) => rect(page, id)),
-      );
+      const [minus, plus, close] = await Promise.all([
+        rect(page, 'score-minus'),
+        rect(page, 'score-plus'),
+        rect(page, 'score-close'),
+      ]);
       expect(minus.right).toBeCloseTo(plus.left, 1);
       expect(minus.top).toBeCloseTo(plus.top, 1);
       expect(close.top).toBeCloseTo(minus.bottom, 1);
@@ -131,7 +133,7 @@ test.describe('score buttons', () => {
         ['score-plus', '1', '1'],
         ['score-plus', '2', '2'],
         ['score-minus', '1', '1'],
-      ]) {
+      ] as const) {
         await page.getByTestId(id).click();
         await expect(page.getByTestId('cell-3-1')).toHaveText(cell);
         await expect(page.getByTestId('cell-R-1')).toHaveText(runs);

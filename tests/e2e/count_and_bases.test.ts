@@ -202,14 +202,18 @@ test.describe('count board sizes', () => {
       const landscape = width > height;
       const board = await rect(page, 'bso-board');
       const border = Number.parseFloat(await style(page, 'bso-board', 'borderTopWidth'));
-      const rows = await Promise.all(['ball', 'strike', 'out'].map((kind) => rect(page, `row-${kind}`)));
+      const rows = await Promise.all([
+        rect(page, 'row-ball'),
+        rect(page, 'row-strike'),
+        rect(page, 'row-out'),
+      ]);
       // Inside the border, 4 above, between and below the rows, which share the height.
       expect(rows[0].top - board.top).toBeCloseTo(border + 4, 1);
       expect(board.bottom - rows[2].bottom).toBeCloseTo(border + 4, 1);
       for (const [upper, lower] of [
         [rows[0], rows[1]],
         [rows[1], rows[2]],
-      ])
+      ] as const)
         expect(lower.top - upper.bottom).toBeCloseTo(4, 1);
       expect(rows[1].height).toBeCloseTo(rows[0].height, 1);
       expect(rows[2].height).toBeCloseTo(rows[0].height, 1);
@@ -302,12 +306,13 @@ test.describe('bases diamond', () => {
     /** Left, top, right, bottom. */
     margin: number[];
     /** Below second base, above the plate. */
-    gaps: number[];
+    gaps: readonly [number, number];
     centred: boolean;
   }
-  const landscape = { margin: [4, 4, 4, 4], gaps: [0, 2], centred: false };
-  const phone = { boxHeight: 170, margin: [0, 0, 4, 4], gaps: [0, 4], centred: false };
-  const tablet = { margin: [4, 4, 0, 4], gaps: [50, 50], centred: true };
+  type BoxShape = Pick<BasesCase, 'boxHeight' | 'margin' | 'gaps' | 'centred'>;
+  const landscape: BoxShape = { margin: [4, 4, 4, 4], gaps: [0, 2], centred: false };
+  const phone: BoxShape = { boxHeight: 170, margin: [0, 0, 4, 4], gaps: [0, 4], centred: false };
+  const tablet: BoxShape = { margin: [4, 4, 0, 4], gaps: [50, 50], centred: true };
   const cases: BasesCase[] = [
     { width: 640, height: 380, square: 24, plate: 32, boxWidth: 190, ...landscape },
     { width: 700, height: 381, square: 30, plate: 32, boxWidth: 220, ...landscape },
@@ -373,7 +378,7 @@ test.describe('bases diamond', () => {
         expect([side, squareHeight]).toEqual([square, square]);
         expect(diagonal).toBeCloseTo(square * Math.SQRT2, 0);
       }
-      const [first, second, third] = squares.map((s) => s.button);
+      const [first = null, second = null, third = null] = squares.map((s) => s.button);
       if (first === null || second === null || third === null) throw new Error('a base has no button');
 
       const picture = await rect(page, 'home-plate');

@@ -109,7 +109,7 @@ test('a completed write survives the browser being killed right after it', async
   const url = new URL(`assets/${WORKER_FILE}`, baseURL).href;
   try {
     const first = await launchOwnChromium(profile);
-    const page = await first.browser.contexts()[0].newPage();
+    const page = await first.context.newPage();
     await page.goto(url);
     await inWorkerPage(
       page,
@@ -123,7 +123,7 @@ test('a completed write survives the browser being killed right after it', async
     await first.kill();
 
     const second = await launchOwnChromium(profile);
-    const again = await second.browser.contexts()[0].newPage();
+    const again = await second.context.newPage();
     await again.goto(url);
     const rows = await inWorkerPage(
       again,

@@ -157,7 +157,7 @@ test.describe('in English', () => {
       ['result-row-hits-1', '3'],
       ['result-row-errors-0', '1'],
       ['result-row-errors-1', '2'],
-    ]) {
+    ] as const) {
       await expect(final.getByTestId(cell)).toHaveText(text);
     }
 
@@ -454,7 +454,7 @@ test.describe('in Japanese', () => {
       ['search-from', '開始日'],
       ['search-to', '終了日'],
       ['search-team', 'チーム名'],
-    ]) {
+    ] as const) {
       await expect(page.getByTestId(field)).toHaveAttribute('placeholder', hint);
     }
     await expect(page.getByTestId('search-cancel')).toHaveText('キャンセル');

@@ -18,11 +18,11 @@ async function textStyle(page: Page, testId: string) {
 
 async function paintedAt(page: Page, x: number, y: number): Promise<string | null> {
   return page.evaluate(
-    ([px, py]) => {
+    ({ px, py }) => {
       const element = document.elementFromPoint(px, py);
       return element === null ? null : getComputedStyle(element).backgroundColor;
     },
-    [x, y],
+    { px: x, py: y },
   );
 }
 

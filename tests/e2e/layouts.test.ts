@@ -12,12 +12,18 @@ async function box(locator: Locator) {
 }
 
 /** Heights of the layout's top-level parts, top to bottom. */
-function partHeights(page: Page): Promise<number[]> {
-  return page.evaluate(() =>
+/** The heights of the layout's two parts, upper first. */
+async function partHeights(page: Page): Promise<[number, number]> {
+  const heights = await page.evaluate(() =>
     [...document.querySelectorAll('.layout > .layout-part')].map(
       (part) => part.getBoundingClientRect().height,
     ),
   );
+  const [upper, lower] = heights;
+  if (heights.length !== 2 || upper === undefined || lower === undefined) {
+    throw new Error(`the layout has ${heights.length} parts instead of two`);
+  }
+  return [upper, lower];
 }
 
 async function openBoard(page: Page, width: number, height: number) {
@@ -217,14 +223,14 @@ test.describe('nothing is lost', () => {
     const profile = mkdtempSync(join(tmpdir(), 'kelvra-taps-'));
     try {
       const first = await launchOwnChromium(profile);
-      const page = await first.browser.contexts()[0].newPage();
+      const page = await first.context.newPage();
       await page.setViewportSize({ width: 400, height: 850 });
       await page.goto(baseURL ?? '');
       await playMixedTaps(page);
       await first.kill();
 
       const second = await launchOwnChromium(profile);
-      const again = await second.browser.contexts()[0].newPage();
+      const again = await second.context.newPage();
       await again.setViewportSize({ width: 400, height: 850 });
       await again.goto(baseURL ?? '');
       expect(await readBoard(again)).toEqual(EXPECTED_BOARD);

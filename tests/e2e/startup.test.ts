@@ -35,7 +35,7 @@ test('a stored preference survives the browser being killed right after the writ
   const profile = mkdtempSync(join(tmpdir(), 'kelvra-profile-'));
   try {
     const first = await launchOwnChromium(profile);
-    const page = await first.browser.contexts()[0].newPage();
+    const page = await first.context.newPage();
     await page.goto(baseURL ?? '');
     await expect(page.getByTestId('home')).toHaveCSS('background-color', 'rgb(7, 67, 162)');
     await page.evaluate(async () => {
@@ -53,7 +53,7 @@ test('a stored preference survives the browser being killed right after the writ
     await first.kill();
 
     const second = await launchOwnChromium(profile);
-    const again = await second.browser.contexts()[0].newPage();
+    const again = await second.context.newPage();
     await again.goto(baseURL ?? '');
     await expect(again.getByTestId('home')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     await second.kill();

@@ -229,32 +229,35 @@ test.describe('undo and redo', () => {
     const profile = mkdtempSync(join(tmpdir(), 'kelvra-undo-'));
     try {
       const first = await launchOwnChromium(profile);
-      const page = await first.browser.contexts()[0].newPage();
+      const page = await first.context.newPage();
       await page.setViewportSize({ width: 400, height: 850 });
       await page.goto(baseURL ?? '');
       await waitForRestoredHome(page);
-      const boards = [await readBoard(page)];
-      for (const id of ['row-ball', 'base-2', 'row-out']) {
+      const boardAfter = async (id: string) => {
         await tap(page, id);
-        boards.push(await readBoard(page));
-      }
+        return readBoard(page);
+      };
+      const empty = await readBoard(page);
+      const ball = await boardAfter('row-ball');
+      const runner = await boardAfter('base-2');
+      const out = await boardAfter('row-out');
       await tap(page, 'undo');
       // A kill may always lose the very last tap; wait until the undo has reached the disk.
       await expect.poll(() => storedPref(page, 'outCount')).toBe(0);
       await first.kill();
 
       const second = await launchOwnChromium(profile);
-      const again = await second.browser.contexts()[0].newPage();
+      const again = await second.context.newPage();
       await again.setViewportSize({ width: 400, height: 850 });
       await again.goto(baseURL ?? '');
-      await expectBoard(again, boards[2]);
+      await expectBoard(again, runner);
       await tap(again, 'undo');
-      await expectBoard(again, boards[1]);
+      await expectBoard(again, ball);
       await tap(again, 'undo');
-      await expectBoard(again, boards[0]);
+      await expectBoard(again, empty);
       await expect(again.getByTestId('undo')).toBeDisabled();
       await tap(again, 'redo', 'redo', 'redo');
-      await expectBoard(again, boards[3]);
+      await expectBoard(again, out);
       await second.kill();
     } finally {
       rmSync(profile, { recursive: true, force: true });

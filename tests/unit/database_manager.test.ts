@@ -4,6 +4,7 @@ import { MemorySqlDriver } from '../../src/models/db/memory_sql_driver';
 import type { SqlDriver } from '../../src/models/db/sql_driver';
 import { GameResultRepository } from '../../src/models/repositories/game_result_repository';
 import { VALUES } from './support/game_result_values';
+import { itemAt } from './support/item_at';
 
 const innings = (team: 'home' | 'guest') =>
   Array.from({ length: 15 }, (_, index) => `${team}_inning${index + 1}_score`);
@@ -106,7 +107,9 @@ describe('DatabaseManager', () => {
       '2024-05-03T12:30:00.000',
       '2024-05-03T12:30:00.000',
     );
-    const [second, first] = await manager.getGameResults();
+    const rows = await manager.getGameResults();
+    const second = itemAt(rows, 0);
+    const first = itemAt(rows, 1);
     expect([second.game_title, first.game_title]).toEqual(['second', 'first']);
 
     await repository.updateGameResult(

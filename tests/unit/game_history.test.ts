@@ -7,6 +7,7 @@ import type { KeyValueStore } from '../../src/platform/key_value_store';
 import { MemoryStore } from '../../src/platform/memory_store';
 import { GameViewModel } from '../../src/view_models/game_view_model';
 import { SettingViewModel } from '../../src/view_models/setting_view_model';
+import { itemAt } from './support/item_at';
 import { mulberry32 } from './support/seeded_random';
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -42,7 +43,7 @@ type Move = (game: Game, pick: (n: number) => number) => unknown;
 /** Every kind of operation, each repeated by its relative frequency. */
 const PLAY: readonly Move[] = (
   [
-    [20, ({ vm }, pick) => vm.switchEditMode(COLUMNS[pick(COLUMNS.length)], pick(2))],
+    [20, ({ vm }, pick) => vm.switchEditMode(itemAt(COLUMNS, pick(COLUMNS.length)), pick(2))],
     [3, ({ vm }) => vm.closeEditMode()],
     [30, ({ vm }) => vm.addPoint()],
     [15, ({ vm }) => vm.subtractPoint()],

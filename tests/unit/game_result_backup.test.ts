@@ -19,6 +19,7 @@ import { backupMessageLines } from '../../src/view/game_result/backup_message_te
 import { GameResultBackup } from '../../src/view_models/game_result_backup';
 import { GameResultViewModel } from '../../src/view_models/game_result_view_model';
 import { VALUES } from './support/game_result_values';
+import { itemAt } from './support/item_at';
 
 const previousZone = process.env.TZ;
 process.env.TZ = 'Asia/Tokyo';
@@ -98,7 +99,7 @@ describe('JSON backup', () => {
     expect(await repository.importGameResults(file)).toEqual({ ok: true, added: 0, skipped: 4 });
 
     const other = open();
-    await store(other.repository, [STORED[0], [{ gameTitle: 'New one' }, '2024-05-06T12:00:00.000']]);
+    await store(other.repository, [itemAt(STORED, 0), [{ gameTitle: 'New one' }, '2024-05-06T12:00:00.000']]);
     const mixed = await other.repository.exportGameResults('json', '2024-06-01T08:00:00.000');
     expect(await repository.importGameResults(mixed)).toEqual({ ok: true, added: 1, skipped: 1 });
     const titles = (await manager.getGameResults()).map((row) => row.game_title);
@@ -107,7 +108,7 @@ describe('JSON backup', () => {
 
   it('writes all of an import or none of it when the database fails halfway', async () => {
     const { manager, repository } = open();
-    await store(repository, [STORED[0]]);
+    await store(repository, [itemAt(STORED, 0)]);
     const before = await manager.getGameResults();
     const other = open();
     await store(other.repository, [
@@ -225,7 +226,7 @@ describe('a file that is no backup', () => {
     ],
   ])('%s changes nothing and says what is wrong', async (_, file, problem) => {
     const { manager, repository } = open();
-    await store(repository, [STORED[0]]);
+    await store(repository, [itemAt(STORED, 0)]);
     const before = await manager.getGameResults();
     expect(await repository.importGameResults(file)).toEqual<ImportOutcome>({ ok: false, problem });
     expect(await manager.getGameResults()).toEqual(before);
@@ -266,7 +267,7 @@ describe('CSV', () => {
 
   it('starts with a byte order mark, then the header of the 44 columns and a row a result, all ending CRLF', async () => {
     const { repository } = open();
-    await store(repository, [STORED[0], STORED[1]]);
+    await store(repository, [itemAt(STORED, 0), itemAt(STORED, 1)]);
     const bytes = await repository.exportGameResults('csv', '2024-06-01T08:00:00.000');
     expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     const text = decode(bytes);
@@ -316,19 +317,19 @@ describe('GameResultViewModel.backup', () => {
     ['csv', 'kelvra-results-2024-01-09.csv', 'text/csv'],
   ] as const)('shares the %s export as %s, named with the local date', async (format, name, type) => {
     const { repository, backup } = holders();
-    await store(repository, [STORED[0]]);
+    await store(repository, [itemAt(STORED, 0)]);
     await backup.exportResults(format);
     expect(shared.map((file) => [file.name, file.type])).toEqual([[name, type]]);
     const expected = await repository.exportGameResults(format, '2024-01-09T00:30:00.000');
-    expect(new Uint8Array(await shared[0].arrayBuffer())).toEqual(expected);
+    expect(new Uint8Array(await itemAt(shared, 0).arrayBuffer())).toEqual(expected);
     expect(backup.message).toBeNull();
   });
 
   it('after an import lists all results again and says how many were added and were there', async () => {
     const { repository, results, backup } = holders();
-    await store(repository, [STORED[0]]);
+    await store(repository, [itemAt(STORED, 0)]);
     const other = open();
-    await store(other.repository, [STORED[0], [{ gameTitle: 'New one' }, '2024-05-06T12:00:00.000']]);
+    await store(other.repository, [itemAt(STORED, 0), [{ gameTitle: 'New one' }, '2024-05-06T12:00:00.000']]);
     const file = new Blob([await other.repository.exportGameResults('json', '2024-06-01T08:00:00.000')]);
     results.searchResult('nothing matches this', '', '', '');
 

@@ -9,6 +9,7 @@ import {
   type GameResultPlatform,
   GameResultViewModel,
 } from '../../src/view_models/game_result_view_model';
+import { itemAt } from './support/item_at';
 
 function entries(gameTitle: string, note = ''): GameResultInput {
   const innings: string[] = Array(15).fill('');
@@ -126,7 +127,7 @@ describe('writes that do not reach the database', () => {
     const { model, manager } = holder(new MemorySqlDriver());
     expect(await model.saveGameResult(entries('kept'))).toBe(true);
     const connection = await manager.database;
-    const [{ page_count: pages }] = await connection.run('PRAGMA page_count');
+    const { page_count: pages } = itemAt(await connection.run('PRAGMA page_count'), 0);
     await connection.run(`PRAGMA max_page_count = ${Number(pages)}`);
 
     const big = entries('too big', 'x'.repeat(100_000));
@@ -147,7 +148,7 @@ describe('writes that do not reach the database', () => {
     await connection.run(
       'CREATE TRIGGER keep BEFORE DELETE ON game_result BEGIN SELECT RAISE(FAIL, "kept"); END',
     );
-    const [stored] = model.gameResultList;
+    const stored = itemAt(model.gameResultList, 0);
     expect(await model.deleteGameResult(stored)).toBe(false);
     expect(model.writeProblem).toBe('unavailable');
     expect(model.gameResultList).toEqual([stored]);

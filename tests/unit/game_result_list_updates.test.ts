@@ -4,6 +4,7 @@ import { DatabaseManager } from '../../src/models/db/database_manager';
 import { MemorySqlDriver } from '../../src/models/db/memory_sql_driver';
 import { GameResultRepository } from '../../src/models/repositories/game_result_repository';
 import { type GameResultInput, GameResultViewModel } from '../../src/view_models/game_result_view_model';
+import { itemAt } from './support/item_at';
 import { mulberry32 } from './support/seeded_random';
 
 // A zone without daylight saving time keeps local days 24 hours long.
@@ -118,7 +119,7 @@ describe('writes applied to the list held', () => {
         await database.run(
           'CREATE TRIGGER keep BEFORE DELETE ON game_result BEGIN SELECT RAISE(FAIL, "kept"); END',
         );
-        expect(await model.deleteGameResult(model.gameResultList[0])).toBe(false);
+        expect(await model.deleteGameResult(itemAt(model.gameResultList, 0))).toBe(false);
         await database.run('DROP TRIGGER keep');
       },
     ],

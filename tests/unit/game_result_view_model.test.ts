@@ -5,6 +5,7 @@ import { MemorySqlDriver } from '../../src/models/db/memory_sql_driver';
 import type { SqlValue } from '../../src/models/db/sql_driver';
 import { GameResultRepository } from '../../src/models/repositories/game_result_repository';
 import { type GameResultInput, GameResultViewModel } from '../../src/view_models/game_result_view_model';
+import { itemAt } from './support/item_at';
 
 // A zone without daylight saving time keeps local days 24 hours long.
 const previousZone = process.env.TZ;
@@ -102,7 +103,7 @@ describe('saving, editing and deleting', () => {
       }),
     );
     expect(saved).toBe(true);
-    const [result] = viewModel.gameResultList;
+    const result = itemAt(viewModel.gameResultList, 0);
     expect(result).toMatchObject({
       gameDate: new Date(2024, 4, 3, 10, 0),
       gameTitle: 'League',
@@ -127,7 +128,7 @@ describe('saving, editing and deleting', () => {
     expect([...viewModel.gameListMapData]).toEqual([[new Date(2024, 4, 3).getTime(), [result]]]);
     expect(notifications).toBeGreaterThan(0);
 
-    const [row] = await manager.getGameResults();
+    const row = itemAt(await manager.getGameResults(), 0);
     expect(row.createDate).toBe('2024-06-01T09:00:01.000');
     expect(row.updateDate).toBe('2024-06-01T09:00:02.000');
   });
@@ -137,7 +138,7 @@ describe('saving, editing and deleting', () => {
     async (field) => {
       expect(await viewModel.saveGameResult(entries({ [field]: '' }))).toBe(false);
       await viewModel.saveGameResult(entries());
-      const [stored] = viewModel.gameResultList;
+      const stored = itemAt(viewModel.gameResultList, 0);
       notifications = 0;
       expect(await viewModel.updateGameResult(stored, entries({ gameTitle: 'edited', [field]: '' }))).toBe(
         false,
@@ -151,8 +152,11 @@ describe('saving, editing and deleting', () => {
   it('an edited result keeps its id and creation date and moves to the top of the list', async () => {
     await viewModel.saveGameResult(entries({ gameTitle: 'older' }));
     await viewModel.saveGameResult(entries({ gameTitle: 'newer' }));
-    const older = viewModel.gameResultList[1];
-    const [createdRow] = (await manager.getGameResults()).filter((row) => row.id === older.id);
+    const older = itemAt(viewModel.gameResultList, 1);
+    const createdRow = itemAt(
+      (await manager.getGameResults()).filter((row) => row.id === older.id),
+      0,
+    );
 
     expect(
       await viewModel.updateGameResult(
@@ -162,10 +166,10 @@ describe('saving, editing and deleting', () => {
     ).toBe(true);
     expect(viewModel.gameResultList.map((r) => [r.id, r.gameTitle])).toEqual([
       [older.id, 'older, edited'],
-      [viewModel.gameResultList[1].id, 'newer'],
+      [itemAt(viewModel.gameResultList, 1).id, 'newer'],
     ]);
-    expect(viewModel.gameResultList[0].startGameTime).toEqual(new Date(2024, 4, 3, 9, 30));
-    const [editedRow] = await manager.getGameResults();
+    expect(itemAt(viewModel.gameResultList, 0).startGameTime).toEqual(new Date(2024, 4, 3, 9, 30));
+    const editedRow = itemAt(await manager.getGameResults(), 0);
     expect(editedRow.createDate).toBe(createdRow.createDate);
     expect(String(editedRow.updateDate) > String(editedRow.createDate)).toBe(true);
   });
@@ -173,7 +177,7 @@ describe('saving, editing and deleting', () => {
   it('a deleted result leaves the list and its day', async () => {
     await viewModel.saveGameResult(entries({ gameTitle: 'kept' }));
     await viewModel.saveGameResult(entries({ gameTitle: 'deleted', gameDate: new Date(2024, 4, 4, 10, 0) }));
-    await viewModel.deleteGameResult(viewModel.gameResultList[0]);
+    await viewModel.deleteGameResult(itemAt(viewModel.gameResultList, 0));
     expect(viewModel.gameResultList.map((r) => r.gameTitle)).toEqual(['kept']);
     expect(titles()).toEqual([['kept']]);
   });
@@ -183,7 +187,7 @@ describe('reading stored rows', () => {
   it('NULL innings and start time read as none, an end time as its local time', async () => {
     await insertRow({ start_time: null, end_time: '2024-05-03T11:00:00.000' });
     expect(await viewModel.getGameResultList()).toBe(true);
-    const [result] = viewModel.gameResultList;
+    const result = itemAt(viewModel.gameResultList, 0);
     expect([...HOME_INNING_FIELDS, ...GUEST_INNING_FIELDS].every((field) => result[field] === null)).toBe(
       true,
     );

@@ -7,6 +7,7 @@ import { IndexedDbStore } from '../../src/platform/indexeddb_store';
 import type { KeyValueStore } from '../../src/platform/key_value_store';
 import { MemoryStore } from '../../src/platform/memory_store';
 import { GameViewModel } from '../../src/view_models/game_view_model';
+import { itemAt } from './support/item_at';
 import { mulberry32 } from './support/seeded_random';
 
 type Team = 1 | 2;
@@ -678,7 +679,7 @@ describe('GameViewModel', () => {
         const random = mulberry32(seed);
         const pick = (n: number) => Math.floor(random() * n);
         for (let step = 0; step < 2000; step++) {
-          PLAY[pick(PLAY.length)](vm, pick);
+          itemAt(PLAY, pick(PLAY.length))(vm, pick);
           if (pick(50) === 0) await settled();
         }
         // Stores apply writes in call order, so this removal completes after every earlier write.
@@ -696,7 +697,7 @@ const COLUMNS = [...Array.from({ length: 15 }, (_, i) => i + 1), 98, 99];
 /** Taps of a game, each repeated by its relative frequency. */
 const PLAY: readonly Move[] = (
   [
-    [40, (vm, pick) => vm.switchEditMode(COLUMNS[pick(COLUMNS.length)], pick(2))],
+    [40, (vm, pick) => vm.switchEditMode(itemAt(COLUMNS, pick(COLUMNS.length)), pick(2))],
     [5, (vm) => vm.closeEditMode()],
     [60, (vm) => vm.addPoint()],
     [30, (vm) => vm.subtractPoint()],

@@ -42,7 +42,8 @@ export function calendarDayText(day: Date): string {
 export function readCalendarDay(value: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
   if (match === null) return null;
-  const [year, month, day] = match.slice(1, 4).map(Number);
+  // Every group takes part in a match; a missing one would be NaN, which no date reads back as.
+  const [year = Number.NaN, month = Number.NaN, day = Number.NaN] = match.slice(1, 4).map(Number);
   const date = new Date(2000, 0, 1);
   date.setFullYear(year, month - 1, day);
   return date.getMonth() === month - 1 && date.getDate() === day ? date : null;

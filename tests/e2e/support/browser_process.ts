@@ -1,9 +1,11 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from './chromium';
 
 export interface RunningBrowser {
   browser: Browser;
+  /** The browser's default context, on the profile it was started with. */
+  context: BrowserContext;
   /** Ends the whole browser at once, as a crash or the system killing it would. */
   kill(): Promise<void>;
 }
@@ -21,14 +23,17 @@ export async function launchOwnChromium(userDataDir: string): Promise<RunningBro
   const child = spawn(findChromium(), args, { detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
   const endpoint = await devToolsEndpoint(child);
   const browser = await chromium.connectOverCDP(endpoint);
-  return {
-    browser,
-    kill: async () => {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
-      await exited;
-    },
+  const kill = async () => {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+    await exited;
   };
+  const context = browser.contexts()[0];
+  if (context === undefined) {
+    await kill();
+    throw new Error('Chromium started without its default context');
+  }
+  return { browser, context, kill };
 }
 
 function devToolsEndpoint(child: ChildProcess): Promise<string> {
