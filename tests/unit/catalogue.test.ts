@@ -63,6 +63,7 @@ describe('language name resolution', () => {
 describe('S', () => {
   it('gives the English default texts before any language was loaded', () => {
     expect(S.current.settings).toBe('Settings');
+    for (const key of keys) expect(S.current[key]).toBe(messagesEn.messages.get(key));
     expect(lookupMessage('settings', 'fallback')).toBe('fallback');
   });
 
