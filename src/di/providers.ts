@@ -5,6 +5,7 @@ import { GameResultRepository } from '../models/repositories/game_result_reposit
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { PREFS_CHANNEL } from '../models/stores/shared_store';
 import { BrowserBroadcast } from '../platform/broadcast';
+import { WorkerSqlDriver } from '../platform/db/worker_sql_driver';
 import { openPlatformStore } from '../platform/preferences';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { AppUpdateViewModel } from '../view_models/app_update_view_model';
@@ -36,7 +37,7 @@ export class Provider<T> {
 }
 
 export const independentModels: readonly Provider<unknown>[] = [
-  new Provider(DatabaseManager, () => new DatabaseManager()),
+  new Provider(DatabaseManager, () => new DatabaseManager(new WorkerSqlDriver())),
   new Provider(
     SharedPrefsRepository,
     () => new SharedPrefsRepository(openPlatformStore(), { broadcast: new BrowserBroadcast(PREFS_CHANNEL) }),

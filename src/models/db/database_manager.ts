@@ -1,7 +1,8 @@
+import type { BackupFormat, ImportOutcome } from '../../data_models/backup';
+import type { DatabaseProblem } from '../../data_models/database_problem';
 import { debugLog, type Logger } from '../../platform/log';
 import { errorText } from '../../utils/functions';
-import { DatabaseError, type DatabaseProblem, problemOfError } from './database_problem';
-import type { BackupFormat, ImportOutcome } from './game_result_backup';
+import { DatabaseError, problemOfError } from './database_problem';
 import {
   CREATE_GAME_RESULT_TABLE,
   CREATE_TEAMS_TABLE,
@@ -11,7 +12,6 @@ import {
   SELECT_ALL_GAME_RESULTS,
 } from './game_result_schema';
 import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver';
-import { WorkerSqlDriver } from './worker_sql_driver';
 
 export const DATABASE_FILE_NAME = 'kelvra.db';
 
@@ -94,7 +94,7 @@ export class DatabaseManager {
   private readonly statusListeners = new Set<DatabaseStatusListener>();
 
   constructor(
-    private readonly driver: SqlDriver = new WorkerSqlDriver(),
+    private readonly driver: SqlDriver,
     private readonly log: Logger = debugLog,
     private readonly now: () => Date = () => new Date(),
   ) {}
