@@ -1,6 +1,7 @@
 import type { BackupFormat, ImportOutcome } from '../../data_models/backup';
 import type { DatabaseProblem } from '../../data_models/database_problem';
 import { debugLog, type Logger } from '../../platform/log';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { errorText } from '../../utils/functions';
 import { DatabaseError, problemOfError } from './database_problem';
 import {
@@ -91,7 +92,7 @@ export class DatabaseManager {
   private currentProblem: DatabaseProblem | null = null;
   /** The set-aside in progress; an open waits for it. */
   private settingAside: Promise<void> | null = null;
-  private readonly statusListeners = new Set<DatabaseStatusListener>();
+  private readonly statusChanged = new ChangeNotifier();
 
   constructor(
     private readonly driver: SqlDriver,
@@ -110,8 +111,7 @@ export class DatabaseManager {
 
   /** Calls `listener` at each change of `status`; returns the call that removes it. */
   addStatusListener(listener: DatabaseStatusListener): () => void {
-    this.statusListeners.add(listener);
-    return () => this.statusListeners.delete(listener);
+    return this.statusChanged.addListener(() => listener(this.currentStatus));
   }
 
   /** The open connection; the first use creates the file and its tables. */
@@ -294,6 +294,6 @@ export class DatabaseManager {
   private setStatus(status: DatabaseStatus): void {
     if (status === this.currentStatus) return;
     this.currentStatus = status;
-    for (const listener of [...this.statusListeners]) listener(status);
+    this.statusChanged.notifyListeners();
   }
 }
