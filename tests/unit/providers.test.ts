@@ -11,6 +11,7 @@ import { ManagerViewModel } from '../../src/view_models/manager_view_model';
 import { SettingViewModel } from '../../src/view_models/setting_view_model';
 import { StorageStatusViewModel } from '../../src/view_models/storage_status_view_model';
 import { MemorySqlDriver } from './support/memory_sql_driver';
+import { createTestRegistry } from './support/test_registry';
 
 const ORDER = [
   'DatabaseManager',
@@ -33,7 +34,7 @@ describe('registry', () => {
   });
 
   it('hands out one instance per type, built from the registered services', () => {
-    const registry = createRegistry();
+    const registry = createTestRegistry();
     expect(registry.lookup(GameViewModel)).toBe(registry.lookup(GameViewModel));
     expect(registry.lookup(SettingViewModel)).toBe(registry.lookup(SettingViewModel));
     expect(registry.lookup(GameViewModel).repository).toBe(registry.lookup(SharedPrefsRepository));
@@ -68,8 +69,8 @@ describe('registry', () => {
   });
 
   it('keeps the instances of two registries apart', () => {
-    const first = createRegistry();
-    const second = createRegistry();
+    const first = createTestRegistry();
+    const second = createTestRegistry();
     expect(first.lookup(GameViewModel)).not.toBe(second.lookup(GameViewModel));
     expect(first.lookup(SharedPrefsRepository)).not.toBe(second.lookup(SharedPrefsRepository));
   });
