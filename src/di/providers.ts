@@ -31,21 +31,22 @@ export class Provider<T> {
  * the same instance afterwards.
  */
 export class Registry {
+  /** The entries, services before the state holders built from them. */
+  readonly providers: readonly Provider<unknown>[];
+  private readonly byType: ReadonlyMap<ClassOf<unknown>, Provider<unknown>>;
   private readonly instances = new Map<Provider<unknown>, unknown>();
   private readonly building = new Set<Provider<unknown>>();
 
   constructor(
-    private readonly models: readonly Provider<unknown>[],
+    models: readonly Provider<unknown>[],
     private readonly viewModels: readonly Provider<unknown>[],
-  ) {}
-
-  /** The entries, services before the state holders built from them. */
-  get providers(): readonly Provider<unknown>[] {
-    return [...this.models, ...this.viewModels];
+  ) {
+    this.providers = [...models, ...viewModels];
+    this.byType = new Map(this.providers.map((provider) => [provider.type, provider]));
   }
 
   lookup<T>(type: ClassOf<T>): T {
-    const provider = this.providers.find((entry) => entry.type === type);
+    const provider = this.byType.get(type);
     if (provider === undefined) throw new Error(`Nothing registered for ${type.name}`);
     const instance = this.instances.has(provider) ? this.instances.get(provider) : this.build(provider);
     if (!(instance instanceof type)) throw new Error(`The entry for ${type.name} built something else`);
