@@ -53,6 +53,16 @@ describe('registry', () => {
     );
   });
 
+  it('refuses an entry that is built from itself, instead of building it without end', () => {
+    const registry = createTestRegistry([
+      new Provider(SoundManager, (from) => {
+        from.lookup(ManagerViewModel);
+        return new SoundManager();
+      }),
+    ]);
+    expect(() => registry.lookup(ManagerViewModel)).toThrow('ManagerViewModel is built from itself');
+  });
+
   it('puts each override in the place of its type, and builds the others from it', async () => {
     const prefs = new SharedPrefsRepository(new MemoryStore());
     const database = new DatabaseManager(new MemorySqlDriver(), () => {});
