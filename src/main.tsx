@@ -2,7 +2,8 @@ import '@fontsource/oswald/latin-400.css';
 import './view/app.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { disposeProviders, lookup } from './di/providers';
+import { RegistryContext } from './di/hooks';
+import { createRegistry, type Registry } from './di/providers';
 import type { S } from './generated/l10n';
 import { setDarkSystemBars } from './platform/system_bars';
 import { boardFontLoaded } from './view/common/fit_text';
@@ -18,32 +19,43 @@ export const APP_TITLE = 'Kelvra';
 /** How long the progress indicator waits for the stored game and the board font before the board shows anyway. */
 const FIRST_BOARD_WAIT_MS = 3000;
 
-/** The app frame: title, theme (app.css) and languages around the home screen. */
-export function MyApp({ messages, startup }: { messages: S; startup: _HomeScreenState }) {
+/** The app frame: the registry, title, theme (app.css) and languages around the home screen. */
+export function MyApp({
+  registry,
+  messages,
+  startup,
+}: {
+  registry: Registry;
+  messages: S;
+  startup: _HomeScreenState;
+}) {
   return (
-    <Localizations messages={messages}>
-      <HomeScreen startup={startup} />
-      <PageHost />
-    </Localizations>
+    <RegistryContext.Provider value={registry}>
+      <Localizations messages={messages}>
+        <HomeScreen startup={startup} />
+        <PageHost />
+      </Localizations>
+    </RegistryContext.Provider>
   );
 }
 
 export async function main(): Promise<void> {
   renderTemplatesInline();
   setDarkSystemBars();
+  const registry = createRegistry();
   // A version installed during the last run takes over now, and the page reloads into it. Until then
   // the page loads nothing: each request would keep the old version's worker from handing over.
-  if (await lookup(AppUpdateViewModel).takeOverWaitingVersion()) return;
+  if (await registry.lookup(AppUpdateViewModel).takeOverWaitingVersion()) return;
   document.title = APP_TITLE;
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
   window.addEventListener('pagehide', (event) => {
-    if (!event.persisted) disposeProviders();
+    if (!event.persisted) registry.dispose();
   });
   // The page's own progress indicator shows until the stored game is restored and the board font is at
   // hand (at most a few seconds), so that the first board painted is the stored one, not the holders'
   // construction state, and its texts are not sized twice.
-  const startup = new _HomeScreenState();
+  const startup = new _HomeScreenState(registry);
   const messages = await loadAppMessages();
   await Promise.race([
     Promise.all([startup.boardFilled, boardFontLoaded]),
@@ -51,7 +63,7 @@ export async function main(): Promise<void> {
   ]);
   const root = createRoot(container);
   // Rendered at once rather than in a later task, so the restored board is in the next frame.
-  flushSync(() => root.render(<MyApp messages={messages} startup={startup} />));
+  flushSync(() => root.render(<MyApp registry={registry} messages={messages} startup={startup} />));
 }
 
 void main();

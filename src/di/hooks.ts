@@ -1,17 +1,33 @@
-import { useEffect, useReducer, useRef } from 'react';
-import type { ChangeNotifier } from '../utils/change_notifier';
-import { lookup } from './providers';
+import { createContext, useContext, useEffect, useReducer, useRef } from 'react';
+import { ChangeNotifier } from '../utils/change_notifier';
+import type { ClassOf, Registry } from './providers';
 
-type ClassOf<T> = abstract new (...args: never[]) => T;
+/** The registry the views read; `main` provides it around the app. */
+export const RegistryContext = createContext<Registry | null>(null);
+
+/** The registry provided around the view. */
+export function useRegistry(): Registry {
+  const registry = useContext(RegistryContext);
+  if (registry === null) throw new Error('No registry is provided around this view');
+  return registry;
+}
 
 /** The registry's instance, without listening (for calling operations). */
 export function useLookup<T>(type: ClassOf<T>): T {
-  return lookup(type);
+  return useRegistry().lookup(type);
 }
 
-/** The registry's holder; the view re-renders at each of its notifications. */
-export function useWatch<T extends ChangeNotifier>(type: ClassOf<T>): T {
-  const holder = lookup(type);
+/** A holder given as the registry's type or as an instance of the view's own. */
+export type HolderSource<T extends ChangeNotifier> = ClassOf<T> | T;
+
+function useHolder<T extends ChangeNotifier>(source: HolderSource<T>): T {
+  const registry = useRegistry();
+  return source instanceof ChangeNotifier ? source : registry.lookup(source);
+}
+
+/** The holder; the view re-renders at each of its notifications. */
+export function useWatch<T extends ChangeNotifier>(source: HolderSource<T>): T {
+  const holder = useHolder(source);
   const [, rerender] = useReducer((count: number) => count + 1, 0);
   useEffect(() => holder.addListener(rerender), [holder]);
   return holder;
@@ -28,8 +44,8 @@ function sameSelection<V>(a: V, b: V): boolean {
  * One value (or a tuple of values) selected from a holder; the view re-renders only when it changes.
  * The value is read afresh at every render, since holders may replace their records whole.
  */
-export function useSelect<T extends ChangeNotifier, V>(type: ClassOf<T>, select: (holder: T) => V): V {
-  const holder = lookup(type);
+export function useSelect<T extends ChangeNotifier, V>(source: HolderSource<T>, select: (holder: T) => V): V {
+  const holder = useHolder(source);
   const selectRef = useRef(select);
   selectRef.current = select;
   const value = select(holder);

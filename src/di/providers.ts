@@ -5,6 +5,7 @@ import { GameResultRepository } from '../models/repositories/game_result_reposit
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { PREFS_CHANNEL } from '../models/stores/shared_store';
 import { BrowserBroadcast } from '../platform/broadcast';
+import { WorkerSqlDriver } from '../platform/db/worker_sql_driver';
 import { openPlatformStore } from '../platform/preferences';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { AppUpdateViewModel } from '../view_models/app_update_view_model';
@@ -12,31 +13,69 @@ import { GameResultViewModel } from '../view_models/game_result_view_model';
 import { GameViewModel } from '../view_models/game_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
+import { StartupViewModel } from '../view_models/startup_view_model';
 import { StorageStatusViewModel } from '../view_models/storage_status_view_model';
 
-type ClassOf<T> = abstract new (...args: never[]) => T;
+export type ClassOf<T> = abstract new (...args: never[]) => T;
 
-/** One registry entry: created by its factory at the first lookup, the same instance afterwards. */
+/** One registry entry: how the instance of `type` is built, from the other entries of its registry. */
 export class Provider<T> {
-  private instance: T | null = null;
-
   constructor(
     readonly type: ClassOf<T>,
-    private readonly create: () => T,
+    readonly create: (registry: Registry) => T,
   ) {}
+}
 
-  get value(): T {
-    if (this.instance === null) this.instance = this.create();
-    return this.instance;
+/**
+ * The services and state holders of one app (or one test): each is built at its first lookup and is
+ * the same instance afterwards.
+ */
+export class Registry {
+  /** The entries, services before the state holders built from them. */
+  readonly providers: readonly Provider<unknown>[];
+  private readonly byType: ReadonlyMap<ClassOf<unknown>, Provider<unknown>>;
+  private readonly instances = new Map<Provider<unknown>, unknown>();
+  private readonly building = new Set<Provider<unknown>>();
+
+  constructor(
+    models: readonly Provider<unknown>[],
+    private readonly viewModels: readonly Provider<unknown>[],
+  ) {
+    this.providers = [...models, ...viewModels];
+    this.byType = new Map(this.providers.map((provider) => [provider.type, provider]));
   }
 
-  get isCreated(): boolean {
-    return this.instance !== null;
+  lookup<T>(type: ClassOf<T>): T {
+    const provider = this.byType.get(type);
+    if (provider === undefined) throw new Error(`Nothing registered for ${type.name}`);
+    const instance = this.instances.has(provider) ? this.instances.get(provider) : this.build(provider);
+    if (!(instance instanceof type)) throw new Error(`The entry for ${type.name} built something else`);
+    return instance;
+  }
+
+  /** Ends the state holders built so far (their listeners are dropped). */
+  dispose(): void {
+    for (const provider of this.viewModels) {
+      const instance = this.instances.get(provider);
+      if (instance instanceof ChangeNotifier) instance.dispose();
+    }
+  }
+
+  private build(provider: Provider<unknown>): unknown {
+    if (this.building.has(provider)) throw new Error(`${provider.type.name} is built from itself`);
+    this.building.add(provider);
+    try {
+      const instance = provider.create(this);
+      this.instances.set(provider, instance);
+      return instance;
+    } finally {
+      this.building.delete(provider);
+    }
   }
 }
 
 export const independentModels: readonly Provider<unknown>[] = [
-  new Provider(DatabaseManager, () => new DatabaseManager()),
+  new Provider(DatabaseManager, () => new DatabaseManager(new WorkerSqlDriver())),
   new Provider(
     SharedPrefsRepository,
     () => new SharedPrefsRepository(openPlatformStore(), { broadcast: new BrowserBroadcast(PREFS_CHANNEL) }),
@@ -45,24 +84,34 @@ export const independentModels: readonly Provider<unknown>[] = [
 ];
 
 export const dependentModels: readonly Provider<unknown>[] = [
-  new Provider(GameResultRepository, () => new GameResultRepository(lookup(DatabaseManager))),
+  new Provider(
+    GameResultRepository,
+    (registry) => new GameResultRepository(registry.lookup(DatabaseManager)),
+  ),
 ];
 
 export const viewModels: readonly Provider<unknown>[] = [
   new Provider(
     GameViewModel,
-    () =>
+    (registry) =>
       new GameViewModel(
-        lookup(SharedPrefsRepository),
-        new GameHistory(lookup(SharedPrefsRepository).writableStore),
-        lookup(SettingViewModel),
+        registry.lookup(SharedPrefsRepository),
+        new GameHistory(registry.lookup(SharedPrefsRepository).writableStore),
+        registry.lookup(SettingViewModel),
       ),
   ),
-  new Provider(SettingViewModel, () => new SettingViewModel(lookup(SharedPrefsRepository))),
-  new Provider(ManagerViewModel, () => new ManagerViewModel(lookup(SoundManager))),
-  new Provider(GameResultViewModel, () => new GameResultViewModel(lookup(GameResultRepository))),
-  new Provider(StorageStatusViewModel, () => new StorageStatusViewModel(lookup(SharedPrefsRepository))),
+  new Provider(SettingViewModel, (registry) => new SettingViewModel(registry.lookup(SharedPrefsRepository))),
+  new Provider(ManagerViewModel, (registry) => new ManagerViewModel(registry.lookup(SoundManager))),
+  new Provider(
+    GameResultViewModel,
+    (registry) => new GameResultViewModel(registry.lookup(GameResultRepository)),
+  ),
+  new Provider(
+    StorageStatusViewModel,
+    (registry) => new StorageStatusViewModel(registry.lookup(SharedPrefsRepository)),
+  ),
   new Provider(AppUpdateViewModel, () => new AppUpdateViewModel()),
+  new Provider(StartupViewModel, (registry) => new StartupViewModel(registry.lookup(SharedPrefsRepository))),
 ];
 
 export const globalProviders: readonly Provider<unknown>[] = [
@@ -71,21 +120,17 @@ export const globalProviders: readonly Provider<unknown>[] = [
   ...viewModels,
 ];
 
-/** The registry's instance of `type`, created on its first lookup. */
-export function lookup<T>(type: ClassOf<T>): T {
-  for (const provider of globalProviders) {
-    if (provider.type !== type) continue;
-    const instance = provider.value;
-    if (instance instanceof type) return instance;
+/**
+ * The app's registry; each of `overrides` takes the place of the entry of its type (a test's store or
+ * database driver, say), and a type that has no entry is refused.
+ */
+export function createRegistry(overrides: readonly Provider<unknown>[] = []): Registry {
+  for (const override of overrides) {
+    if (!globalProviders.some((provider) => provider.type === override.type)) {
+      throw new Error(`Nothing registered for ${override.type.name} to replace`);
+    }
   }
-  throw new Error(`Nothing registered for ${type.name}`);
-}
-
-/** Ends the app's state holders (their listeners are dropped). */
-export function disposeProviders(): void {
-  for (const provider of viewModels) {
-    if (!provider.isCreated) continue;
-    const instance = provider.value;
-    if (instance instanceof ChangeNotifier) instance.dispose();
-  }
+  const replaced = (providers: readonly Provider<unknown>[]) =>
+    providers.map((provider) => overrides.find((override) => override.type === provider.type) ?? provider);
+  return new Registry(replaced([...independentModels, ...dependentModels]), replaced(viewModels));
 }

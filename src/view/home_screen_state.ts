@@ -1,12 +1,9 @@
-import { lookup } from '../di/providers';
-import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
-import { BrowserConsentService, type ConsentForm, type ConsentService } from '../platform/consent';
-import { afterPaintAndIdle } from '../platform/idle';
-import { debugLog, type Logger } from '../platform/log';
+import type { Registry } from '../di/providers';
 import { describe } from '../utils/functions';
 import { GameResultViewModel } from '../view_models/game_result_view_model';
 import { GameViewModel } from '../view_models/game_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
+import { type ConsentForm, StartupViewModel } from '../view_models/startup_view_model';
 
 /** Restores the live game and loads the settings; completes when both have ended, failed or not. */
 async function fillBoard(game: GameViewModel, settings: SettingViewModel): Promise<void> {
@@ -31,12 +28,11 @@ export class _HomeScreenState {
   isStarted = false;
   isBoardRestored = false;
   private markBoardFilled: () => void = () => {};
+  private readonly services: StartupViewModel;
 
-  constructor(
-    private readonly consent: ConsentService = new BrowserConsentService(),
-    private readonly log: Logger = debugLog,
-    whenPaintedAndIdle: () => Promise<void> = afterPaintAndIdle,
-  ) {
+  /** `registry`: the app's state holders and the start-up's services, which it reads at once. */
+  constructor(private readonly registry: Registry) {
+    this.services = registry.lookup(StartupViewModel);
     this.boardFilled = new Promise((resolve) => {
       this.markBoardFilled = resolve;
     });
@@ -45,7 +41,7 @@ export class _HomeScreenState {
       .then(() => {
         this.isBoardRestored = true;
       });
-    this.settled = this.boardRestored.then(whenPaintedAndIdle);
+    this.settled = this.boardRestored.then(() => this.services.whenPaintedAndIdle());
     this.startupTask = this.initSetting().then((started) => {
       this.isStarted = true;
       return started;
@@ -53,9 +49,9 @@ export class _HomeScreenState {
   }
 
   async initSetting(): Promise<boolean> {
-    const gameViewModel = lookup(GameViewModel);
-    const settingViewModel = lookup(SettingViewModel);
-    const gameResultViewModel = lookup(GameResultViewModel);
+    const gameViewModel = this.registry.lookup(GameViewModel);
+    const settingViewModel = this.registry.lookup(SettingViewModel);
+    const gameResultViewModel = this.registry.lookup(GameResultViewModel);
     await this.checkConsentStatus();
     void fillBoard(gameViewModel, settingViewModel).then(() => this.markBoardFilled());
     void this.settled.then(() => gameResultViewModel.refreshGameResultList());
@@ -64,65 +60,65 @@ export class _HomeScreenState {
 
   /** The store may have answered from a copy that lagged behind it (after a crash): fill in again. */
   private async fillAgainIfStale(): Promise<void> {
-    if (await lookup(SharedPrefsRepository).verifyFetched()) {
-      await fillBoard(lookup(GameViewModel), lookup(SettingViewModel));
+    if (await this.services.verifyFetched()) {
+      await fillBoard(this.registry.lookup(GameViewModel), this.registry.lookup(SettingViewModel));
     }
   }
 
   async checkConsentStatus(): Promise<void> {
-    this.log('=======  GDPR対応処理開始 =======');
+    this.services.log('=======  GDPR対応処理開始 =======');
     let status: string;
     try {
-      status = await this.consent.getConsentStatus();
+      status = await this.services.consent.getConsentStatus();
     } catch (error) {
-      this.log(`Error：${describe(error)}`);
+      this.services.log(`Error：${describe(error)}`);
       return;
     }
-    this.log(`ステータス：${status}`);
+    this.services.log(`ステータス：${status}`);
     const parameters = { consentDebugSettings: null, tagForUnderAgeOfConsent: null };
-    this.log(describe(parameters.consentDebugSettings));
+    this.services.log(describe(parameters.consentDebugSettings));
     try {
-      this.consent.requestConsentInfoUpdate(
+      this.services.consent.requestConsentInfoUpdate(
         parameters,
         () => void this.onConsentInfoUpdated(),
-        (error) => this.log(`Error：${describe(error)}`),
+        (error) => this.services.log(`Error：${describe(error)}`),
       );
     } catch (error) {
-      this.log(`Error：${describe(error)}`);
+      this.services.log(`Error：${describe(error)}`);
     }
   }
 
   async loadConsentForm(): Promise<void> {
-    this.log('====　ヨーロッパのユーザーに同意を求める画面を表示 ====');
+    this.services.log('====　ヨーロッパのユーザーに同意を求める画面を表示 ====');
     try {
-      this.consent.loadConsentForm(
+      this.services.consent.loadConsentForm(
         (form) => void this.onFormLoaded(form),
-        (error) => this.log(`エラー：${describe(error)}`),
+        (error) => this.services.log(`エラー：${describe(error)}`),
       );
     } catch (error) {
-      this.log(`エラー：${describe(error)}`);
+      this.services.log(`エラー：${describe(error)}`);
     }
   }
 
   private async onConsentInfoUpdated(): Promise<void> {
     try {
-      this.log(`isConsentFormAvailable：${await this.consent.isConsentFormAvailable()}`);
-      if (await this.consent.isConsentFormAvailable()) await this.loadConsentForm();
+      this.services.log(`isConsentFormAvailable：${await this.services.consent.isConsentFormAvailable()}`);
+      if (await this.services.consent.isConsentFormAvailable()) await this.loadConsentForm();
     } catch (error) {
-      this.log(`Error：${describe(error)}`);
+      this.services.log(`Error：${describe(error)}`);
     }
   }
 
   private async onFormLoaded(form: ConsentForm): Promise<void> {
     try {
-      const status = await this.consent.getConsentStatus();
+      const status = await this.services.consent.getConsentStatus();
       if (status !== 'required' && status !== 'unknown') return;
       form.show((error) => {
-        this.log(describe(error));
+        this.services.log(describe(error));
         if (error === null || error === undefined) void this.loadConsentForm();
       });
     } catch (error) {
-      this.log(`エラー：${describe(error)}`);
+      this.services.log(`エラー：${describe(error)}`);
     }
   }
 }

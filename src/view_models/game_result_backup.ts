@@ -1,10 +1,7 @@
-import { type DatabaseProblem, problemOf } from '../models/db/database_problem';
-import {
-  BACKUP_MAX_BYTES,
-  type BackupFormat,
-  type ImportOutcome,
-  type ImportProblem,
-} from '../models/db/game_result_backup';
+import type { BackupFormat, ImportOutcome, ImportProblem } from '../data_models/backup';
+import type { DatabaseProblem } from '../data_models/database_problem';
+import { problemOf } from '../models/db/database_problem';
+import { BACKUP_MAX_BYTES } from '../models/db/game_result_backup';
 import type { GameResultRepository } from '../models/repositories/game_result_repository';
 import type { Logger } from '../platform/log';
 import { toDateTimeText } from '../utils/date_time_text';

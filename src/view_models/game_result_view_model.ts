@@ -1,7 +1,8 @@
+import type { DatabaseProblem } from '../data_models/database_problem';
 import { type GameResult, STORED_INNINGS } from '../data_models/game_result';
 import type { ChangeCount } from '../models/db/database_manager';
 import { DATABASE_FILE_NAME } from '../models/db/database_manager';
-import { type DatabaseProblem, problemOf } from '../models/db/database_problem';
+import { problemOf } from '../models/db/database_problem';
 import { readGameResultRow } from '../models/db/game_result_row';
 import type { SqlRow } from '../models/db/sql_driver';
 import type { GameResultRepository, GameResultValues } from '../models/repositories/game_result_repository';

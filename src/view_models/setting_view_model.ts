@@ -1,6 +1,13 @@
 import { Setting } from '../data_models/setting';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { BrowserKeepAwake, type KeepAwake } from '../platform/keep_awake';
+import {
+  _launchURL,
+  browserUrlOpener,
+  type MailDraft,
+  mailtoUrl,
+  type UrlOpener,
+} from '../platform/url_opener';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { type ColorKey, PrefKeys, type SwitchKey } from '../utils/constants';
 
@@ -10,10 +17,21 @@ export class SettingViewModel extends ChangeNotifier {
   constructor(
     readonly repository: SharedPrefsRepository,
     readonly keepAwake: KeepAwake = new BrowserKeepAwake(),
+    private readonly urlOpener: UrlOpener = browserUrlOpener,
   ) {
     super();
     // Reading every setting again is how another tab's or window's change reaches this one.
     repository.onChangedElsewhere(() => void this.initSetting());
+  }
+
+  /** Opens `url` outside the app; an address the opener refuses is only logged. */
+  launchURL(url: string): Promise<void> {
+    return _launchURL(url, this.urlOpener);
+  }
+
+  /** Opens the mail composer on the plain-text mail `draft`. */
+  launchMail(draft: MailDraft): Promise<void> {
+    return this.launchURL(mailtoUrl(draft));
   }
 
   async initSetting(): Promise<void> {

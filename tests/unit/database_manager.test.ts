@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseManager, type DatabaseStatus } from '../../src/models/db/database_manager';
-import { MemorySqlDriver } from '../../src/models/db/memory_sql_driver';
 import type { SqlDriver } from '../../src/models/db/sql_driver';
 import { GameResultRepository } from '../../src/models/repositories/game_result_repository';
 import { VALUES } from './support/game_result_values';
 import { itemAt } from './support/item_at';
+import { MemorySqlDriver } from './support/memory_sql_driver';
 
 const innings = (team: 'home' | 'guest') =>
   Array.from({ length: 15 }, (_, index) => `${team}_inning${index + 1}_score`);

@@ -1,15 +1,10 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ImportOutcome, ImportProblem } from '../../src/data_models/backup';
 import { S } from '../../src/generated/l10n';
 import { resetMessagesForTest } from '../../src/generated/messages_all';
 import { DatabaseManager } from '../../src/models/db/database_manager';
-import {
-  BACKUP_MAX_BYTES,
-  csvField,
-  type ImportOutcome,
-  type ImportProblem,
-} from '../../src/models/db/game_result_backup';
+import { BACKUP_MAX_BYTES, csvField } from '../../src/models/db/game_result_backup';
 import { GAME_RESULT_COLUMNS } from '../../src/models/db/game_result_schema';
-import { MemorySqlDriver } from '../../src/models/db/memory_sql_driver';
 import type { SqlRow } from '../../src/models/db/sql_driver';
 import {
   GameResultRepository,
@@ -20,6 +15,7 @@ import { GameResultBackup } from '../../src/view_models/game_result_backup';
 import { GameResultViewModel } from '../../src/view_models/game_result_view_model';
 import { VALUES } from './support/game_result_values';
 import { itemAt } from './support/item_at';
+import { MemorySqlDriver } from './support/memory_sql_driver';
 
 const previousZone = process.env.TZ;
 process.env.TZ = 'Asia/Tokyo';

@@ -2,7 +2,6 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
 import { DatabaseManager } from '../../src/models/db/database_manager';
 import { CREATE_GAME_RESULT_TABLE, CREATE_TEAMS_TABLE } from '../../src/models/db/game_result_schema';
-import { MemorySqlDriver } from '../../src/models/db/memory_sql_driver';
 import { GameResultRepository } from '../../src/models/repositories/game_result_repository';
 import {
   type GameResultInput,
@@ -10,6 +9,7 @@ import {
   GameResultViewModel,
 } from '../../src/view_models/game_result_view_model';
 import { itemAt } from './support/item_at';
+import { MemorySqlDriver } from './support/memory_sql_driver';
 
 function entries(gameTitle: string, note = ''): GameResultInput {
   const innings: string[] = Array(15).fill('');

@@ -1,10 +1,10 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GameResult } from '../../src/data_models/game_result';
 import { DatabaseManager } from '../../src/models/db/database_manager';
-import { MemorySqlDriver } from '../../src/models/db/memory_sql_driver';
 import { GameResultRepository } from '../../src/models/repositories/game_result_repository';
 import { type GameResultInput, GameResultViewModel } from '../../src/view_models/game_result_view_model';
 import { itemAt } from './support/item_at';
+import { MemorySqlDriver } from './support/memory_sql_driver';
 import { mulberry32 } from './support/seeded_random';
 
 // A zone without daylight saving time keeps local days 24 hours long.

@@ -1,11 +1,11 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { GUEST_INNING_FIELDS, HOME_INNING_FIELDS } from '../../src/data_models/game_result';
 import { DatabaseManager } from '../../src/models/db/database_manager';
-import { MemorySqlDriver } from '../../src/models/db/memory_sql_driver';
 import type { SqlValue } from '../../src/models/db/sql_driver';
 import { GameResultRepository } from '../../src/models/repositories/game_result_repository';
 import { type GameResultInput, GameResultViewModel } from '../../src/view_models/game_result_view_model';
 import { itemAt } from './support/item_at';
+import { MemorySqlDriver } from './support/memory_sql_driver';
 
 // A zone without daylight saving time keeps local days 24 hours long.
 const previousZone = process.env.TZ;

@@ -1,4 +1,7 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Provider } from '../../src/di/providers';
+import { DatabaseManager } from '../../src/models/db/database_manager';
+import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
 import type {
   ConsentForm,
   ConsentRequestParameters,
@@ -7,6 +10,9 @@ import type {
 } from '../../src/platform/consent';
 import { BrowserConsentService } from '../../src/platform/consent';
 import { _HomeScreenState } from '../../src/view/home_screen_state';
+import { GameResultViewModel } from '../../src/view_models/game_result_view_model';
+import { StartupViewModel } from '../../src/view_models/startup_view_model';
+import { createTestRegistry } from './support/test_registry';
 
 /** A consent service that follows a script: statuses in turn, and the outcome of each step. */
 class ScriptedConsentService implements ConsentService {
@@ -58,12 +64,28 @@ class ScriptedConsentService implements ConsentService {
   }
 }
 
+/** A registry whose start-up uses `consent`, logs into `log` and waits for `idle` before the results load. */
+function startupRegistry(consent: ConsentService, log: (line: string) => void, idle: () => Promise<void>) {
+  return createTestRegistry([
+    new Provider(
+      StartupViewModel,
+      (registry) => new StartupViewModel(registry.lookup(SharedPrefsRepository), consent, log, idle),
+    ),
+  ]);
+}
+
 /** Runs the start-up with a fake clock until no timer is left, so the consent flow has run to its end. */
 async function run(service: ConsentService) {
   const log: string[] = [];
   vi.useFakeTimers();
   try {
-    const state = new _HomeScreenState(service, (line) => log.push(line));
+    // The page never idles here: only the consent step is run.
+    const registry = startupRegistry(
+      service,
+      (line) => log.push(line),
+      () => new Promise(() => {}),
+    );
+    const state = new _HomeScreenState(registry);
     const startup = state.startupTask;
     await vi.runAllTimersAsync();
     return { log, started: await startup };
@@ -127,11 +149,6 @@ describe('start-up consent step', () => {
 
 describe('start-up order', () => {
   it('opens no results database until the restored board has been painted and the page has idled', async () => {
-    // A fresh registry, so that no earlier test has used the database yet.
-    vi.resetModules();
-    const { lookup } = await import('../../src/di/providers');
-    const { DatabaseManager } = await import('../../src/models/db/database_manager');
-    const { _HomeScreenState: FreshState } = await import('../../src/view/home_screen_state');
     let markIdle = () => {};
     const idle = new Promise<void>((resolve) => {
       markIdle = resolve;
@@ -140,18 +157,20 @@ describe('start-up order', () => {
     onTestFinished(() => {
       vi.useRealTimers();
     });
-    const state = new FreshState(
+    const registry = startupRegistry(
       new BrowserConsentService(),
       () => {},
       () => idle,
     );
+    const state = new _HomeScreenState(registry);
     await state.boardRestored;
     // Everything the start-up has scheduled runs to its end, except what waits for the idle page.
     await vi.runAllTimersAsync();
-    expect(lookup(DatabaseManager).status).toBe('closed');
+    expect(registry.lookup(DatabaseManager).status).toBe('closed');
 
     markIdle();
     await state.settled;
-    await vi.waitFor(() => expect(lookup(DatabaseManager).status).not.toBe('closed'));
+    await vi.waitFor(() => expect(registry.lookup(DatabaseManager).status).toBe('open'));
+    expect(registry.lookup(GameResultViewModel).loadProblem).toBeNull();
   });
 });

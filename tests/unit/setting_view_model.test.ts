@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
 import type { KeepAwake } from '../../src/platform/keep_awake';
 import { MemoryStore } from '../../src/platform/memory_store';
+import type { UrlOpener } from '../../src/platform/url_opener';
 import { SettingViewModel } from '../../src/view_models/setting_view_model';
 
 class RecordingKeepAwake implements KeepAwake {
@@ -103,5 +104,28 @@ describe('SettingViewModel', () => {
     const before = { ...setting };
     setting.updateToggle('ballColor');
     expect({ ...setting }).toEqual(before);
+  });
+
+  it('opens addresses and mails through the opener it was given, and nothing it refuses', async () => {
+    const launched: string[] = [];
+    const opener: UrlOpener = {
+      canLaunch: async (url) => !url.startsWith('market:'),
+      launch: async (url) => {
+        launched.push(url);
+      },
+    };
+    const model = new SettingViewModel(
+      new SharedPrefsRepository(new MemoryStore()),
+      new RecordingKeepAwake(),
+      opener,
+    );
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await model.launchURL('https://example.com/app');
+    await model.launchURL('market://details?id=x');
+    await model.launchMail({ to: 'a@example.com', subject: 'Hi there', body: 'one\ntwo' });
+    expect(launched).toEqual([
+      'https://example.com/app',
+      'mailto:a@example.com?subject=Hi%20there&body=one%0D%0Atwo',
+    ]);
   });
 });

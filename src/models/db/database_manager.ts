@@ -1,7 +1,9 @@
+import type { BackupFormat, ImportOutcome } from '../../data_models/backup';
+import type { DatabaseProblem } from '../../data_models/database_problem';
 import { debugLog, type Logger } from '../../platform/log';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { describe } from '../../utils/functions';
-import { DatabaseError, type DatabaseProblem, problemOfError } from './database_problem';
-import type { BackupFormat, ImportOutcome } from './game_result_backup';
+import { DatabaseError, problemOfError } from './database_problem';
 import {
   CREATE_GAME_RESULT_TABLE,
   CREATE_TEAMS_TABLE,
@@ -11,7 +13,6 @@ import {
   SELECT_ALL_GAME_RESULTS,
 } from './game_result_schema';
 import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver';
-import { WorkerSqlDriver } from './worker_sql_driver';
 
 export const DATABASE_FILE_NAME = 'kelvra.db';
 
@@ -91,10 +92,10 @@ export class DatabaseManager {
   private currentProblem: DatabaseProblem | null = null;
   /** The set-aside in progress; an open waits for it. */
   private settingAside: Promise<void> | null = null;
-  private readonly statusListeners = new Set<DatabaseStatusListener>();
+  private readonly statusChanged = new ChangeNotifier();
 
   constructor(
-    private readonly driver: SqlDriver = new WorkerSqlDriver(),
+    private readonly driver: SqlDriver,
     private readonly log: Logger = debugLog,
     private readonly now: () => Date = () => new Date(),
   ) {}
@@ -110,8 +111,7 @@ export class DatabaseManager {
 
   /** Calls `listener` at each change of `status`; returns the call that removes it. */
   addStatusListener(listener: DatabaseStatusListener): () => void {
-    this.statusListeners.add(listener);
-    return () => this.statusListeners.delete(listener);
+    return this.statusChanged.addListener(() => listener(this.currentStatus));
   }
 
   /** The open connection; the first use creates the file and its tables. */
@@ -294,6 +294,6 @@ export class DatabaseManager {
   private setStatus(status: DatabaseStatus): void {
     if (status === this.currentStatus) return;
     this.currentStatus = status;
-    for (const listener of [...this.statusListeners]) listener(status);
+    this.statusChanged.notifyListeners();
   }
 }

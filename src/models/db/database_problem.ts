@@ -1,15 +1,4 @@
-/**
- * Why the game results database could not be read or written: the file is damaged (it is kept as it
- * is), the storage is full, or it is otherwise out of reach (no private file system, a worker that
- * stopped).
- */
-export type DatabaseProblem = 'damaged' | 'storageFull' | 'unavailable';
-
-const DATABASE_PROBLEMS: readonly string[] = ['damaged', 'storageFull', 'unavailable'];
-
-export function isDatabaseProblem(value: unknown): value is DatabaseProblem {
-  return typeof value === 'string' && DATABASE_PROBLEMS.includes(value);
-}
+import type { DatabaseProblem } from '../../data_models/database_problem';
 
 /** A statement, an open or a commit that did not reach the database, with its cause. */
 export class DatabaseError extends Error {
@@ -46,12 +35,12 @@ export function resultCodeOf(error: unknown): number | null {
   return typeof error.resultCode === 'number' ? error.resultCode : null;
 }
 
-/** The cause of a failure thrown by SQLite, the pool or the storage. */
 /** The problem a failed database call reported; anything else counts as the database being out of reach. */
 export function problemOf(error: unknown): DatabaseProblem {
   return error instanceof DatabaseError ? error.problem : 'unavailable';
 }
 
+/** The cause of a failure thrown by SQLite, the pool or the storage. */
 export function problemOfError(error: unknown, storageExhausted: boolean): DatabaseProblem {
   if (error instanceof DatabaseError) return error.problem;
   if (error instanceof DOMException && error.name === 'QuotaExceededError') return 'storageFull';

@@ -1,40 +1,13 @@
+import type { ImportOutcome, ImportProblem } from '../../data_models/backup';
+import { isDatabaseProblem } from '../../data_models/database_problem';
 import { parseDateTimeText } from '../../utils/date_time_text';
-import { type DatabaseProblem, isDatabaseProblem } from './database_problem';
 import { GAME_RESULT_COLUMNS, type GameResultColumn } from './game_result_schema';
 import type { SqlRow, SqlValue } from './sql_driver';
-
-/** `json` is the complete backup; `csv` is for spreadsheets and cannot be imported. */
-export type BackupFormat = 'json' | 'csv';
 
 export const BACKUP_FORMAT = 'kelvra-game-results';
 export const BACKUP_VERSION = 1;
 /** Files above this size are refused before they are read. */
 export const BACKUP_MAX_BYTES = 50 * 1024 * 1024;
-
-/**
- * What makes a file impossible to import; `result` counts the file's results from 1. `notSaved` is a
- * file the database could not take in, for `cause`.
- */
-export type ImportProblem =
-  | { readonly kind: 'tooLarge' | 'notReadable' | 'notJson' | 'notBackup' }
-  | { readonly kind: 'notSaved'; readonly cause: DatabaseProblem }
-  | { readonly kind: 'newerVersion'; readonly version: number }
-  | { readonly kind: 'notAResult'; readonly result: number }
-  | {
-      readonly kind:
-        | 'missingColumn'
-        | 'unknownColumn'
-        | 'notInteger'
-        | 'notText'
-        | 'missingValue'
-        | 'notDateTime';
-      readonly result: number;
-      readonly column: string;
-    };
-
-export type ImportOutcome =
-  | { readonly ok: true; readonly added: number; readonly skipped: number }
-  | { readonly ok: false; readonly problem: ImportProblem };
 
 /** Every column but `id`, in schema order: what an import writes and what makes two results the same. */
 export const BACKUP_VALUE_COLUMNS: readonly GameResultColumn[] = GAME_RESULT_COLUMNS.map(

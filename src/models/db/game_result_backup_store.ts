@@ -1,12 +1,6 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import {
-  BACKUP_VALUE_COLUMNS,
-  type BackupFormat,
-  backupCsv,
-  backupJson,
-  type ImportOutcome,
-  readBackup,
-} from './game_result_backup';
+import type { BackupFormat, ImportOutcome } from '../../data_models/backup';
+import { BACKUP_VALUE_COLUMNS, backupCsv, backupJson, readBackup } from './game_result_backup';
 import { SELECT_ALL_GAME_RESULTS } from './game_result_schema';
 import { runStatement } from './sqlite_statement';
 

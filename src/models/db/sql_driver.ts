@@ -1,4 +1,4 @@
-import type { BackupFormat, ImportOutcome } from './game_result_backup';
+import type { BackupFormat, ImportOutcome } from '../../data_models/backup';
 
 /** A value SQLite binds or yields: integers and reals as numbers (bigint beyond 2^53), BLOBs as bytes. */
 export type SqlValue = string | number | bigint | Uint8Array | null;

@@ -1,6 +1,6 @@
+import type { BackupFormat, ImportOutcome } from '../../data_models/backup';
 import type { GameResult } from '../../data_models/game_result';
 import type { ChangeCount, DatabaseManager } from '../db/database_manager';
-import type { BackupFormat, ImportOutcome } from '../db/game_result_backup';
 import { type GameResultColumn, GUEST_INNING_COLUMNS, HOME_INNING_COLUMNS } from '../db/game_result_schema';
 import type { SqlRow, SqlValue } from '../db/sql_driver';
 

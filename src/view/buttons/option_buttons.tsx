@@ -1,6 +1,6 @@
 import removeIcon from '@material-design-icons/svg/filled/remove.svg';
 import settingsIcon from '@material-design-icons/svg/filled/settings.svg';
-import { useLookup, useSelect } from '../../di/hooks';
+import { useLookup, useRegistry, useSelect } from '../../di/hooks';
 import { boxBorderColor } from '../../utils/board_colors';
 import { argbToCss, WHITE } from '../../utils/color';
 import { MAX_EXTRA_INNINGS } from '../../utils/constants';
@@ -77,6 +77,7 @@ export function fetchBottomMenuHeight(size: ScreenSize, screenHeight: number): n
 
 /** "EXT", the minus button while there are extra innings, and the menu button. */
 export function OptionButtons() {
+  const registry = useRegistry();
   const game = useLookup(GameViewModel);
   const settings = useLookup(SettingViewModel);
   const extendCount = useSelect(GameViewModel, (model) => model.game.extendCount);
@@ -84,15 +85,15 @@ export function OptionButtons() {
   const s = useS();
 
   const _addExtendCount = () => {
-    playTapSound();
+    playTapSound(registry);
     game.addExtendCount(settings.setting.isNoOutOnSecondBase);
   };
   const _subtractExtendCount = () => {
-    playTapSound();
+    playTapSound(registry);
     game.subtractExtendCount(settings.setting.isNoOutOnSecondBase);
   };
   const _openMenu = (menuSize: ScreenSize): Promise<void> => {
-    playTapSound();
+    playTapSound(registry);
     return openMenuSheet(menuSize);
   };
 

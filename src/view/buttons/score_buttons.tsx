@@ -1,6 +1,6 @@
 import addIcon from '@material-design-icons/svg/filled/add.svg';
 import removeIcon from '@material-design-icons/svg/filled/remove.svg';
-import { useLookup, useSelect } from '../../di/hooks';
+import { useLookup, useRegistry, useSelect } from '../../di/hooks';
 import { argbToCss, WHITE } from '../../utils/color';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
@@ -15,20 +15,21 @@ import './buttons.css';
  * every line the user sees is 1.5 wide.
  */
 export function ScoreButtons() {
+  const registry = useRegistry();
   const game = useLookup(GameViewModel);
   const background = argbToCss(useSelect(SettingViewModel, (model) => model.setting.backgroundColor));
   const s = useS();
 
   const _subtractPoint = () => {
-    playTapSound();
+    playTapSound(registry);
     game.subtractPoint();
   };
   const _addPoint = () => {
-    playTapSound();
+    playTapSound(registry);
     game.addPoint();
   };
   const _closeEditMode = () => {
-    playTapSound();
+    playTapSound(registry);
     game.closeEditMode();
   };
 

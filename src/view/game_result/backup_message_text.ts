@@ -1,5 +1,5 @@
+import type { ImportProblem } from '../../data_models/backup';
 import type { S } from '../../generated/l10n';
-import type { ImportProblem } from '../../models/db/game_result_backup';
 import { fillMessage } from '../../utils/fill_message';
 import type { BackupMessage } from '../../view_models/game_result_backup';
 import { databaseProblemText } from './database_problem_text';

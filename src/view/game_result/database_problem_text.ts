@@ -1,5 +1,5 @@
+import type { DatabaseProblem } from '../../data_models/database_problem';
 import type { S } from '../../generated/l10n';
-import type { DatabaseProblem } from '../../models/db/database_problem';
 
 /** The cause of a database problem in plain words. */
 export function databaseProblemText(s: S, problem: DatabaseProblem): string {

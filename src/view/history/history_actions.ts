@@ -1,19 +1,19 @@
-import { lookup } from '../../di/providers';
+import type { Registry } from '../../di/providers';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { playTapSound } from '../common/tap_sound';
 
 /** Undoes the latest step with the tap sound; nothing at all when there is none. */
-export function _undo(): void {
-  const game = lookup(GameViewModel);
+export function _undo(registry: Registry): void {
+  const game = registry.lookup(GameViewModel);
   if (!game.canUndo) return;
-  playTapSound();
+  playTapSound(registry);
   game.undo();
 }
 
 /** Redoes the latest undone step with the tap sound; nothing at all when there is none. */
-export function _redo(): void {
-  const game = lookup(GameViewModel);
+export function _redo(registry: Registry): void {
+  const game = registry.lookup(GameViewModel);
   if (!game.canRedo) return;
-  playTapSound();
+  playTapSound(registry);
   game.redo();
 }

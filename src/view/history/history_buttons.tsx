@@ -1,6 +1,6 @@
 import redoIcon from '@material-design-icons/svg/filled/redo.svg';
 import undoIcon from '@material-design-icons/svg/filled/undo.svg';
-import { useSelect } from '../../di/hooks';
+import { useRegistry, useSelect } from '../../di/hooks';
 import { WHITE } from '../../utils/color';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { Icon } from '../common/icon';
@@ -45,12 +45,27 @@ function HistoryButton({ kind, label, icon, size, enabled, onTap }: HistoryButto
  */
 export function HistoryButtons() {
   const s = useS();
+  const registry = useRegistry();
   const [canUndo, canRedo] = useSelect(GameViewModel, (model) => [model.canUndo, model.canRedo]);
   const size = iconSize(useScreenSize());
   return (
     <>
-      <HistoryButton kind="undo" label={s.undo} icon={undoIcon} size={size} enabled={canUndo} onTap={_undo} />
-      <HistoryButton kind="redo" label={s.redo} icon={redoIcon} size={size} enabled={canRedo} onTap={_redo} />
+      <HistoryButton
+        kind="undo"
+        label={s.undo}
+        icon={undoIcon}
+        size={size}
+        enabled={canUndo}
+        onTap={() => _undo(registry)}
+      />
+      <HistoryButton
+        kind="redo"
+        label={s.redo}
+        icon={redoIcon}
+        size={size}
+        enabled={canRedo}
+        onTap={() => _redo(registry)}
+      />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useSelect } from '../../di/hooks';
-import { lookup } from '../../di/providers';
+import { useRegistry, useSelect } from '../../di/hooks';
+import type { Registry } from '../../di/providers';
 import type { S } from '../../generated/l10n';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { useS } from '../localizations';
@@ -32,8 +32,12 @@ function subscribe(listener: () => void): () => void {
 }
 
 /** Runs a reset of the live game and tells what happened, offering to undo it. */
-export function resetWithUndo(kind: ResetKind, reset: (game: GameViewModel) => void): void {
-  const game = lookup(GameViewModel);
+export function resetWithUndo(
+  registry: Registry,
+  kind: ResetKind,
+  reset: (game: GameViewModel) => void,
+): void {
+  const game = registry.lookup(GameViewModel);
   const before = game.history.revision;
   reset(game);
   const after = game.history.revision;
@@ -50,6 +54,7 @@ const message = (kind: ResetKind, s: S) => (kind === 'game' ? s.gameWasReset : s
  */
 export function UndoToastHost() {
   const s = useS();
+  const registry = useRegistry();
   const current = useSyncExternalStore(subscribe, () => toast);
   const revision = useSelect(GameViewModel, (model) => model.history.revision);
   // The toast that has the focus: a later one starts its own wait.
@@ -66,7 +71,7 @@ export function UndoToastHost() {
   const undoable = current.revision !== null;
   const _undoReset = () => {
     update(null);
-    if (undoable) _undo();
+    if (undoable) _undo(registry);
   };
   return (
     <div className="undo-toast-area">

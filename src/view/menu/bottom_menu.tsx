@@ -5,10 +5,9 @@ import refreshIcon from '@material-design-icons/svg/filled/refresh.svg';
 import saveIcon from '@material-design-icons/svg/filled/save.svg';
 import shareIcon from '@material-design-icons/svg/filled/share.svg';
 import { Fragment } from 'react';
-import { lookup } from '../../di/providers';
+import { useRegistry } from '../../di/hooks';
+import type { Registry } from '../../di/providers';
 import type { S } from '../../generated/l10n';
-import { debugLog } from '../../platform/log';
-import { sharePng } from '../../platform/share';
 import { argbToCss } from '../../utils/color';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
@@ -27,51 +26,42 @@ export interface MenuContext {
   closeSheet: () => void;
 }
 
-export function resetAll(context: MenuContext): void {
-  playTapSound();
-  resetWithUndo('game', (game) => game.resetGame());
+/** What a menu entry's action works with: the sheet, and the registry of the view that shows it. */
+interface MenuActionContext extends MenuContext {
+  readonly registry: Registry;
+}
+
+export function resetAll(context: MenuActionContext): void {
+  playTapSound(context.registry);
+  resetWithUndo(context.registry, 'game', (game) => game.resetGame());
   context.closeSheet();
 }
 
-export function resetScore(context: MenuContext): void {
-  playTapSound();
-  resetWithUndo('score', (game) => void game.resetScore());
+export function resetScore(context: MenuActionContext): void {
+  playTapSound(context.registry);
+  resetWithUndo(context.registry, 'score', (game) => void game.resetScore());
   context.closeSheet();
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const delay = (ms: number) => new Promise<void>((resolve) => window.setTimeout(resolve, ms));
 
-let isSharing = false;
-
 /**
  * Captures the grid in its screenshot form and shares it; the sheet stays open. A tap while a share
  * is still running is ignored, so one share sheet is open at a time.
  */
-export async function shareScreenShot(): Promise<void> {
-  if (isSharing) return;
-  isSharing = true;
-  const manager = lookup(ManagerViewModel);
-  const settings = lookup(SettingViewModel);
-  try {
-    await manager.startScreenShotMode();
+export async function shareScreenShot(registry: Registry): Promise<void> {
+  const settings = registry.lookup(SettingViewModel);
+  await registry.lookup(ManagerViewModel).shareScreenShot(
+    argbToCss(settings.setting.backgroundColor),
     // The grid must have redrawn with its name column before the picture is taken.
-    await nextFrame();
-    await nextFrame();
-    await delay(100);
-    const png = await manager.screenshotController.capture(argbToCss(settings.setting.backgroundColor));
-    playTapSound();
-    if (png === null) {
-      debugLog('画像なし');
-      return;
-    }
-    await sharePng(png);
-  } catch (error) {
-    debugLog(`共有の失敗: ${String(error)}`);
-  } finally {
-    await manager.endScreenShotMode();
-    isSharing = false;
-  }
+    async () => {
+      await nextFrame();
+      await nextFrame();
+      await delay(100);
+    },
+    () => playTapSound(registry),
+  );
 }
 
 /** Opens the editor over the sheet, filled from the live game; the sheet shows again on return. */
@@ -83,8 +73,8 @@ export function _goToResultListScreen(): void {
   void openGameResultList();
 }
 
-export function openSettingPage(context: MenuContext): void {
-  playTapSound();
+export function openSettingPage(context: MenuActionContext): void {
+  playTapSound(context.registry);
   context.closeSheet();
   // The sheet hands back its history entry as React commits its closing; the page's entry comes after.
   requestAnimationFrame(() => void showSettingPage());
@@ -94,7 +84,7 @@ interface MenuEntry {
   label: (s: S) => string;
   icon: string;
   testId: string;
-  action: (context: MenuContext) => void;
+  action: (context: MenuActionContext) => void;
 }
 
 const RESET_ALL: MenuEntry = {
@@ -113,7 +103,7 @@ const SHARE: MenuEntry = {
   label: (s) => s.shareScore,
   icon: shareIcon,
   testId: 'menu-share',
-  action: () => void shareScreenShot(),
+  action: (context) => void shareScreenShot(context.registry),
 };
 const SAVE_GAME: MenuEntry = {
   label: (s) => s.saveGame,
@@ -145,7 +135,7 @@ const PORTRAIT_ROWS: readonly (readonly MenuEntry[])[] = [
 ];
 
 /** Rows of equal height sharing the sheet, white lines above, between and below them and between buttons. */
-export function fetchMenu(context: MenuContext, size: ScreenSize, s: S) {
+export function fetchMenu(context: MenuActionContext, size: ScreenSize, s: S) {
   const rows = isLandscape(size) ? LANDSCAPE_ROWS : PORTRAIT_ROWS;
   return (
     <>
@@ -177,5 +167,6 @@ export function fetchMenu(context: MenuContext, size: ScreenSize, s: S) {
 export function BottomMenu({ context }: { context: MenuContext }) {
   const size = useScreenSize();
   const s = useS();
-  return <div className="bottom-menu">{fetchMenu(context, size, s)}</div>;
+  const registry = useRegistry();
+  return <div className="bottom-menu">{fetchMenu({ ...context, registry }, size, s)}</div>;
 }

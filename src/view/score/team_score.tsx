@@ -1,4 +1,4 @@
-import { useSelect, useWatch } from '../../di/hooks';
+import { useRegistry, useSelect, useWatch } from '../../di/hooks';
 import { argbToCss, WHITE } from '../../utils/color';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
@@ -22,10 +22,11 @@ export function fetchHeight({ width, height }: ScreenSize): number {
 
 /** A team's name over its run total, for the portrait layout. */
 export function TeamScoreWidget({ team }: { team: number }) {
+  const registry = useRegistry();
   const { setting } = useWatch(SettingViewModel);
   const size = useScreenSize();
   const _openTeamNameInputPage = () => {
-    playTapSound();
+    playTapSound(registry);
     openTeamNameInputPage(team);
   };
   return (

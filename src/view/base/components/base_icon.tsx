@@ -1,5 +1,5 @@
 import type { Base as BaseRecord } from '../../../data_models/base';
-import { useLookup, useSelect } from '../../../di/hooks';
+import { useLookup, useRegistry, useSelect } from '../../../di/hooks';
 import { unlitColor } from '../../../utils/board_colors';
 import { argbToCss } from '../../../utils/color';
 import { GameViewModel } from '../../../view_models/game_view_model';
@@ -34,6 +34,7 @@ export interface BaseIconProps {
 
 /** One base: a square stood on its corner; a tap puts a runner on it or takes him off. */
 export function BaseIcon({ base }: BaseIconProps) {
+  const registry = useRegistry();
   const model = useLookup(GameViewModel);
   // Only a change of this base's runner draws it again; the fill is read from the record then.
   useSelect(GameViewModel, (game) => OCCUPIED[base](game.base));
@@ -45,7 +46,7 @@ export function BaseIcon({ base }: BaseIconProps) {
   const side = baseIconSize(useScreenSize());
   const names: Record<BaseNumber, string> = { 1: s.firstBase, 2: s.secondBase, 3: s.thirdBase };
   const _switchBaseState = () => {
-    playTapSound();
+    playTapSound(registry);
     void model.switchBaseState(base);
   };
   return (

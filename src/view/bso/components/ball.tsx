@@ -1,23 +1,24 @@
-import { useLookup, useSelect } from '../../../di/hooks';
+import { useLookup, useRegistry, useSelect } from '../../../di/hooks';
 import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { playTapSound } from '../../common/tap_sound';
 import { CountRow } from './count_row';
 
 export function Ball() {
+  const registry = useRegistry();
   const model = useLookup(GameViewModel);
   const count = useSelect(GameViewModel, (game) => game.bso.ballCount);
   const ballColor = useSelect(SettingViewModel, (setting) => setting.setting.ballColor);
   const _addBallCount = () => {
-    playTapSound();
+    playTapSound(registry);
     model.addBallCount();
   };
   const _subtractBallCount = () => {
-    playTapSound();
+    playTapSound(registry);
     model.subtractBallCount();
   };
   const _clearBall = () => {
-    playTapSound();
+    playTapSound(registry);
     model.clearBall();
   };
   return (

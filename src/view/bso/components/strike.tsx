@@ -1,23 +1,24 @@
-import { useLookup, useSelect } from '../../../di/hooks';
+import { useLookup, useRegistry, useSelect } from '../../../di/hooks';
 import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { playTapSound } from '../../common/tap_sound';
 import { CountRow } from './count_row';
 
 export function Strike() {
+  const registry = useRegistry();
   const model = useLookup(GameViewModel);
   const count = useSelect(GameViewModel, (game) => game.bso.strikeCount);
   const strikeColor = useSelect(SettingViewModel, (setting) => setting.setting.strikeColor);
   const addStrikeCount = () => {
-    playTapSound();
+    playTapSound(registry);
     model.addStrikeCount();
   };
   const subtractStrikeCount = () => {
-    playTapSound();
+    playTapSound(registry);
     model.subtractStrikeCount();
   };
   const _clearStrike = () => {
-    playTapSound();
+    playTapSound(registry);
     model.clearStrike();
   };
   return (

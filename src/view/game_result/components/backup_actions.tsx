@@ -1,8 +1,8 @@
 import fileOpenIcon from '@material-design-icons/svg/filled/file_open.svg';
 import shareIcon from '@material-design-icons/svg/filled/ios_share.svg';
 import { type ChangeEvent, useCallback, useEffect, useRef, useState } from 'react';
+import type { BackupFormat } from '../../../data_models/backup';
 import { useLookup, useSelect } from '../../../di/hooks';
-import type { BackupFormat } from '../../../models/db/game_result_backup';
 import { GameResultViewModel } from '../../../view_models/game_result_view_model';
 import { useBackEntry } from '../../common/back_stack';
 import { CloseButton } from '../../common/close_button';

@@ -1,4 +1,5 @@
 import type { Score } from '../../../data_models/score';
+import { useRegistry } from '../../../di/hooks';
 import { playTapSound } from '../../common/tap_sound';
 import { useS } from '../../localizations';
 import { GridColumn, useColumnState } from './grid_column';
@@ -13,12 +14,13 @@ interface CountColumnProps {
 
 /** Hits or errors: a tap on a team's cell makes it the edit target. */
 export function CountColumn({ column, label, kind, count }: CountColumnProps) {
+  const registry = useRegistry();
   const s = useS();
   const state = useColumnState();
   const { game, setting } = state;
   const teamNames = [setting.team1Name, setting.team2Name];
   const _editMode = (team: number) => {
-    playTapSound();
+    playTapSound(registry);
     game.switchEditMode(column, team);
   };
   const cell = (team: number) => {

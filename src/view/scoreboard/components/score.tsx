@@ -1,3 +1,4 @@
+import { useRegistry } from '../../../di/hooks';
 import type { GameViewModel } from '../../../view_models/game_view_model';
 import { playTapSound } from '../../common/tap_sound';
 import { useS } from '../../localizations';
@@ -11,12 +12,13 @@ export function fetchScore(model: GameViewModel, inning: number, team: number): 
 
 /** One inning column: its number over the two teams' runs of that inning. */
 export function Score({ inning }: { inning: number }) {
+  const registry = useRegistry();
   const s = useS();
   const state = useColumnState();
   const { game, setting } = state;
   const teamNames = [setting.team1Name, setting.team2Name];
   const _editMode = (team: number) => {
-    playTapSound();
+    playTapSound(registry);
     game.switchEditMode(inning, team);
   };
   const cell = (team: number) => ({

@@ -1,6 +1,7 @@
+import { useLookup } from '../../../di/hooks';
 import { resolveAppLocale } from '../../../generated/l10n';
-import { _launchURL } from '../../../platform/url_opener';
 import { RELATED_APPS, type RelatedApp } from '../../../utils/maker';
+import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { useS } from '../../localizations';
 import { SettingRow, SettingSection } from './setting_section';
 
@@ -11,6 +12,7 @@ function nameOf(app: RelatedApp): string {
 
 export function RelatedApps() {
   const s = useS();
+  const settings = useLookup(SettingViewModel);
   return (
     <SettingSection title={s.relatedApps}>
       {RELATED_APPS.map((app, index) => (
@@ -21,7 +23,7 @@ export function RelatedApps() {
           }
           text={nameOf(app)}
           testId={`related-app-${index + 1}`}
-          onTap={() => void _launchURL(app.storeUrl)}
+          onTap={() => void settings.launchURL(app.storeUrl)}
         />
       ))}
     </SettingSection>

@@ -1,7 +1,7 @@
-import { DatabaseError } from './database_problem';
+import type { BackupFormat, ImportOutcome } from '../../data_models/backup';
+import { DatabaseError } from '../../models/db/database_problem';
+import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from '../../models/db/sql_driver';
 import { isWorkerResponse, type WorkerRequestBody, type WorkerResponse } from './database_worker_protocol';
-import type { BackupFormat, ImportOutcome } from './game_result_backup';
-import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver';
 
 /** The part of a `Worker` the connection uses. */
 export interface DatabaseWorker {

@@ -1,9 +1,9 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { DatabaseError, problemOfError } from './database_problem';
-import type { BackupFormat, ImportOutcome } from './game_result_backup';
-import { exportGameResults, importGameResults } from './game_result_backup_store';
-import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver';
-import { ensureIntact, runStatement } from './sqlite_statement';
+import type { BackupFormat, ImportOutcome } from '../../../src/data_models/backup';
+import { DatabaseError, problemOfError } from '../../../src/models/db/database_problem';
+import { exportGameResults, importGameResults } from '../../../src/models/db/game_result_backup_store';
+import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from '../../../src/models/db/sql_driver';
+import { ensureIntact, runStatement } from '../../../src/models/db/sqlite_statement';
 
 let sqlite: ReturnType<typeof sqlite3InitModule> | null = null;
 

@@ -1,6 +1,7 @@
-import { type DatabaseProblem, isDatabaseProblem } from './database_problem';
-import { type BackupFormat, type ImportOutcome, isImportOutcome } from './game_result_backup';
-import type { SqlRow, SqlValue } from './sql_driver';
+import type { BackupFormat, ImportOutcome } from '../../data_models/backup';
+import { type DatabaseProblem, isDatabaseProblem } from '../../data_models/database_problem';
+import { isImportOutcome } from '../../models/db/game_result_backup';
+import type { SqlRow, SqlValue } from '../../models/db/sql_driver';
 
 /**
  * What the page asks of the database worker; `id` pairs each request with its reply. `readFile` and

@@ -1,15 +1,15 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DatabaseError, problemOfError, resultCodeOf, SQLITE_IOERR } from './database_problem';
-import { isWorkerRequest, type WorkerRequest, type WorkerResponse } from './database_worker_protocol';
-import { exportGameResults, importGameResults } from './game_result_backup_store';
+import { DatabaseError, problemOfError, resultCodeOf, SQLITE_IOERR } from '../../models/db/database_problem';
+import { exportGameResults, importGameResults } from '../../models/db/game_result_backup_store';
 import {
   hasUnreadablePoolFile,
   readDatabaseFile,
   setAsideDatabaseFiles,
   storageRefusesWrites,
-} from './pool_files';
-import { retryWithBackoff } from './retry';
-import { ensureIntact, runStatement } from './sqlite_statement';
+} from '../../models/db/pool_files';
+import { retryWithBackoff } from '../../models/db/retry';
+import { ensureIntact, runStatement } from '../../models/db/sqlite_statement';
+import { isWorkerRequest, type WorkerRequest, type WorkerResponse } from './database_worker_protocol';
 
 // Held for the worker's life: the SAH pool takes the file exclusively, so a second tab queues here.
 const LOCK_NAME = 'kelvra-db';
