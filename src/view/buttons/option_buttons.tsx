@@ -1,5 +1,6 @@
 import removeIcon from '@material-design-icons/svg/filled/remove.svg';
 import settingsIcon from '@material-design-icons/svg/filled/settings.svg';
+import type { CSSProperties, MouseEvent } from 'react';
 import { useLookup, useSelect } from '../../di/hooks';
 import { boxBorderColor } from '../../utils/board_colors';
 import { argbToCss } from '../../utils/color';
@@ -10,10 +11,11 @@ import { FitText } from '../common/fit_text';
 import { returnFocusTo } from '../common/focus_return';
 import { Icon } from '../common/icon';
 import { type ScreenSize, useScreenSize } from '../common/screen_size';
-import { playTapSound } from '../common/tap_sound';
+import { withTapSound } from '../common/tap_sound';
 import { useS } from '../localizations';
 import { openMenuSheet } from '../menu/menu_sheet_host';
 import {
+  type Form,
   fetchForm,
   fetchHeight,
   fetchItemSizes,
@@ -32,6 +34,73 @@ export {
 
 const WHITE = '#fff';
 
+function panelStyle(size: ScreenSize, form: Form, backgroundColor: number): CSSProperties {
+  const margin = fetchMargin(size);
+  return {
+    margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+    borderColor: argbToCss(boxBorderColor(backgroundColor)),
+    width: form === 'landscape' ? fetchLandscapeWidth(size) : undefined,
+    height: form === 'portrait' ? fetchHeight(size) : undefined,
+    maxHeight: form === 'largePortrait' ? fetchHeight(size) : undefined,
+  };
+}
+
+interface ExtendButtonProps {
+  form: Form;
+  labelSize: number;
+  /** No inning can be added: the label is empty and a tap does nothing. */
+  isFull: boolean;
+  onTap: () => void;
+}
+
+function ExtendButton({ form, labelSize, isFull, onTap }: ExtendButtonProps) {
+  const s = useS();
+  return (
+    <button
+      type="button"
+      className="option-button option-ext"
+      data-testid="option-ext"
+      aria-disabled={isFull}
+      style={{
+        width: form === 'largePortrait' ? Math.max(64, labelSize * 2 + 16) : '100%',
+        height: Math.max(48, Math.ceil(labelSize * 1.5)),
+      }}
+      onClick={isFull ? undefined : onTap}
+    >
+      <FitText
+        text={isFull ? '' : s.extend}
+        startSize={labelSize}
+        color={WHITE}
+        className="option-ext-label"
+      />
+    </button>
+  );
+}
+
+interface IconButtonProps {
+  testId: string;
+  label: string;
+  icon: string;
+  iconSize: number;
+  onClick: (event: MouseEvent<HTMLButtonElement>) => void;
+}
+
+function IconButton({ testId, label, icon, iconSize, onClick }: IconButtonProps) {
+  const box = Math.max(48, iconSize + 16);
+  return (
+    <button
+      type="button"
+      className="option-button"
+      data-testid={testId}
+      aria-label={label}
+      style={{ width: box, height: box }}
+      onClick={onClick}
+    >
+      <Icon src={icon} size={iconSize} color={WHITE} />
+    </button>
+  );
+}
+
 /** "EXT", the minus button while there are extra innings, and the menu button. */
 export function OptionButtons() {
   const game = useLookup(GameViewModel);
@@ -40,82 +109,47 @@ export function OptionButtons() {
   const size = useScreenSize();
   const s = useS();
 
-  const _addExtendCount = () => {
-    playTapSound();
-    game.addExtendCount(settings.setting.isNoOutOnSecondBase);
-  };
-  const _subtractExtendCount = () => {
-    playTapSound();
-    game.subtractExtendCount(settings.setting.isNoOutOnSecondBase);
-  };
-  const _openMenu = (menuSize: ScreenSize): Promise<void> => {
-    playTapSound();
-    return openMenuSheet(menuSize);
-  };
+  const _addExtendCount = withTapSound(() => game.addExtendCount(settings.setting.isNoOutOnSecondBase));
+  const _subtractExtendCount = withTapSound(() =>
+    game.subtractExtendCount(settings.setting.isNoOutOnSecondBase),
+  );
+  const _openMenu = withTapSound((menuSize: ScreenSize): Promise<void> => openMenuSheet(menuSize));
 
   const form = fetchForm(size);
-  const margin = fetchMargin(size);
   const { labelSize, iconSize } = fetchItemSizes(size);
-  const isFull = extendCount >= MAX_EXTRA_INNINGS;
-  const iconBox = Math.max(48, iconSize + 16);
-  const labelHeight = Math.max(48, Math.ceil(labelSize * 1.5));
 
   return (
     <div
       className={`option-buttons option-buttons-${form}`}
       data-testid="option-buttons"
-      style={{
-        margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        borderColor: argbToCss(boxBorderColor(settings.setting.backgroundColor)),
-        width: form === 'landscape' ? fetchLandscapeWidth(size) : undefined,
-        height: form === 'portrait' ? fetchHeight(size) : undefined,
-        maxHeight: form === 'largePortrait' ? fetchHeight(size) : undefined,
-      }}
+      style={panelStyle(size, form, settings.setting.backgroundColor)}
     >
-      <button
-        type="button"
-        className="option-button option-ext"
-        data-testid="option-ext"
-        aria-disabled={isFull}
-        style={{
-          width: form === 'largePortrait' ? Math.max(64, labelSize * 2 + 16) : '100%',
-          height: labelHeight,
-        }}
-        onClick={isFull ? undefined : _addExtendCount}
-      >
-        <FitText
-          text={isFull ? '' : s.extend}
-          startSize={labelSize}
-          color={WHITE}
-          className="option-ext-label"
-        />
-      </button>
+      <ExtendButton
+        form={form}
+        labelSize={labelSize}
+        isFull={extendCount >= MAX_EXTRA_INNINGS}
+        onTap={_addExtendCount}
+      />
       {extendCount >= 1 && (
-        <button
-          type="button"
-          className="option-button"
-          data-testid="option-minus"
-          aria-label="-1"
-          style={{ width: iconBox, height: iconBox }}
+        <IconButton
+          testId="option-minus"
+          label="-1"
+          icon={removeIcon}
+          iconSize={iconSize}
           onClick={_subtractExtendCount}
-        >
-          <Icon src={removeIcon} size={iconSize} color={WHITE} />
-        </button>
+        />
       )}
-      <button
-        type="button"
-        className="option-button"
-        data-testid="option-menu"
-        aria-label={s.menu}
-        style={{ width: iconBox, height: iconBox }}
+      <IconButton
+        testId="option-menu"
+        label={s.menu}
+        icon={settingsIcon}
+        iconSize={iconSize}
         onClick={(event) => {
           const button = event.currentTarget;
           // The closed sheet took the focus with it: it comes back to this button.
           void _openMenu(size).then(() => returnFocusTo(button));
         }}
-      >
-        <Icon src={settingsIcon} size={iconSize} color={WHITE} />
-      </button>
+      />
     </div>
   );
 }

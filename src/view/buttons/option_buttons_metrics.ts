@@ -9,7 +9,7 @@ export interface Margin {
   readonly bottom: number;
 }
 
-type Form = 'landscape' | 'largePortrait' | 'portrait';
+export type Form = 'landscape' | 'largePortrait' | 'portrait';
 
 function isLargePortrait(size: ScreenSize): boolean {
   return size.width > 550 && size.height > 1000;

@@ -6,7 +6,7 @@ import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { FitText } from '../common/fit_text';
 import { Icon } from '../common/icon';
-import { playTapSound } from '../common/tap_sound';
+import { withTapSound } from '../common/tap_sound';
 import { useS } from '../localizations';
 import './buttons.css';
 
@@ -21,18 +21,9 @@ export function ScoreButtons() {
   const background = argbToCss(useSelect(SettingViewModel, (model) => model.setting.backgroundColor));
   const s = useS();
 
-  const _subtractPoint = () => {
-    playTapSound();
-    game.subtractPoint();
-  };
-  const _addPoint = () => {
-    playTapSound();
-    game.addPoint();
-  };
-  const _closeEditMode = () => {
-    playTapSound();
-    game.closeEditMode();
-  };
+  const _subtractPoint = withTapSound(() => game.subtractPoint());
+  const _addPoint = withTapSound(() => game.addPoint());
+  const _closeEditMode = withTapSound(() => game.closeEditMode());
 
   return (
     <div className="score-buttons" data-testid="score-buttons">

@@ -13,7 +13,7 @@ import { argbToCss } from '../../utils/color';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { isLandscape, type ScreenSize, useScreenSize } from '../common/screen_size';
-import { playTapSound } from '../common/tap_sound';
+import { withTapSound } from '../common/tap_sound';
 import { openGameResultEditor } from '../game_result/open_game_result_editor';
 import { openGameResultList } from '../game_result/open_game_result_list';
 import { ActionType, ScreenType } from '../game_result/types';
@@ -27,22 +27,29 @@ export interface MenuContext {
   closeSheet: () => void;
 }
 
-export function resetAll(context: MenuContext): void {
-  playTapSound();
+export const resetAll = withTapSound((context: MenuContext): void => {
   resetWithUndo('game', (game) => game.resetGame());
   context.closeSheet();
-}
+});
 
-export function resetScore(context: MenuContext): void {
-  playTapSound();
+export const resetScore = withTapSound((context: MenuContext): void => {
   resetWithUndo('score', (game) => void game.resetScore());
   context.closeSheet();
-}
+});
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const delay = (ms: number) => new Promise<void>((resolve) => window.setTimeout(resolve, ms));
 
 let isSharing = false;
+
+/** The tap sound tells that the picture has been taken; then the share sheet shows it. */
+const shareCapture = withTapSound(async (png: Blob | null): Promise<void> => {
+  if (png === null) {
+    debugLog('画像なし');
+    return;
+  }
+  await sharePng(png);
+});
 
 /**
  * Captures the grid in its screenshot form and shares it; the sheet stays open. A tap while a share
@@ -60,12 +67,7 @@ export async function shareScreenShot(): Promise<void> {
     await nextFrame();
     await delay(100);
     const png = await manager.screenshotController.capture(argbToCss(settings.setting.backgroundColor));
-    playTapSound();
-    if (png === null) {
-      debugLog('画像なし');
-      return;
-    }
-    await sharePng(png);
+    await shareCapture(png);
   } catch (error) {
     debugLog(`共有の失敗: ${String(error)}`);
   } finally {
@@ -83,12 +85,11 @@ export function _goToResultListScreen(): void {
   void openGameResultList();
 }
 
-export function openSettingPage(context: MenuContext): void {
-  playTapSound();
+export const openSettingPage = withTapSound((context: MenuContext): void => {
   context.closeSheet();
   // The sheet hands back its history entry as React commits its closing; the page's entry comes after.
   requestAnimationFrame(() => void showSettingPage());
-}
+});
 
 interface MenuEntry {
   label: (s: S) => string;

@@ -5,7 +5,7 @@ import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { FitText } from '../common/fit_text';
 import { type ScreenSize, useScreenSize } from '../common/screen_size';
-import { playTapSound } from '../common/tap_sound';
+import { withTapSound } from '../common/tap_sound';
 import { TapBox } from '../scoreboard/components/grid_column';
 import { openTeamNameInputPage } from '../scoreboard/components/team_name_textfield';
 import '../scoreboard/scoreboard.css';
@@ -26,10 +26,7 @@ export function fetchHeight({ width, height }: ScreenSize): number {
 export function TeamScoreWidget({ team }: { team: number }) {
   const { setting } = useWatch(SettingViewModel);
   const size = useScreenSize();
-  const _openTeamNameInputPage = () => {
-    playTapSound();
-    openTeamNameInputPage(team);
-  };
+  const _openTeamNameInputPage = withTapSound(() => openTeamNameInputPage(team));
   return (
     <div
       className="team-header"

@@ -1,38 +1,8 @@
-import { useLookup, useSelect } from '../../../di/hooks';
-import { GameViewModel } from '../../../view_models/game_view_model';
-import { SettingViewModel } from '../../../view_models/setting_view_model';
-import { playTapSound } from '../../common/tap_sound';
-import { CountRow } from './count_row';
+import { GameCountRow } from './count_rows';
 
 /** Lamp side in portrait, shared by the strike and out rows. */
 export { strikeOutRoundSize as fetchRoundSize } from '../bso_metrics';
 
 export function Out() {
-  const model = useLookup(GameViewModel);
-  const count = useSelect(GameViewModel, (game) => game.bso.outCount);
-  const outColor = useSelect(SettingViewModel, (setting) => setting.setting.outColor);
-  const _addOutCount = () => {
-    playTapSound();
-    model.addOutCount();
-  };
-  const _subtractOutCount = () => {
-    playTapSound();
-    model.subtractOutCount();
-  };
-  const _clearOut = () => {
-    playTapSound();
-    model.clearOut();
-  };
-  return (
-    <CountRow
-      kind="out"
-      label="O"
-      lampCount={2}
-      count={count}
-      litColor={outColor}
-      onAdd={_addOutCount}
-      onSubtract={_subtractOutCount}
-      onClear={_clearOut}
-    />
-  );
+  return <GameCountRow kind="out" />;
 }

@@ -1,5 +1,5 @@
 import type { Score } from '../../../data_models/score';
-import { playTapSound } from '../../common/tap_sound';
+import { withTapSound } from '../../common/tap_sound';
 import { useS } from '../../localizations';
 import { GridColumn, useColumnState } from './grid_column';
 
@@ -17,10 +17,7 @@ export function CountColumn({ column, label, kind, count }: CountColumnProps) {
   const state = useColumnState();
   const { game, setting } = state;
   const teamNames = [setting.team1Name, setting.team2Name];
-  const _editMode = (team: number) => {
-    playTapSound();
-    game.switchEditMode(column, team);
-  };
+  const _editMode = withTapSound((team: number) => game.switchEditMode(column, team));
   const cell = (team: number) => {
     const value = count(team === 0 ? game.team1Score : game.team2Score);
     return {
