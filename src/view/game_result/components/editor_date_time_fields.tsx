@@ -22,6 +22,30 @@ export function EditorDateField({
   );
 }
 
+function TimeButton({
+  testId,
+  name,
+  time,
+  onTap,
+}: {
+  testId: string;
+  name: string;
+  time: Date | null;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="editor-read-only"
+      data-testid={testId}
+      aria-label={`${name} ${formatTime(time)}`.trim()}
+      onClick={onTap}
+    >
+      {formatTime(time)}
+    </button>
+  );
+}
+
 export interface EditorTimeFieldsProps {
   start: Date | null;
   end: Date | null;
@@ -37,25 +61,9 @@ export function EditorTimeFields({ start, end, onTap }: EditorTimeFieldsProps) {
       <span className="editor-label">{s.startTime}</span>
       <span />
       <span className="editor-label">{s.endTime}</span>
-      <button
-        type="button"
-        className="editor-read-only"
-        data-testid="editor-start"
-        aria-label={`${s.startTime} ${formatTime(start)}`.trim()}
-        onClick={() => onTap(false)}
-      >
-        {formatTime(start)}
-      </button>
+      <TimeButton testId="editor-start" name={s.startTime} time={start} onTap={() => onTap(false)} />
       <span className="editor-separator">{'  〜  '}</span>
-      <button
-        type="button"
-        className="editor-read-only"
-        data-testid="editor-end"
-        aria-label={`${s.endTime} ${formatTime(end)}`.trim()}
-        onClick={() => onTap(true)}
-      >
-        {formatTime(end)}
-      </button>
+      <TimeButton testId="editor-end" name={s.endTime} time={end} onTap={() => onTap(true)} />
     </div>
   );
 }
