@@ -36,8 +36,8 @@ const shown = (stack: PageStack) => stack.pages.map((entry) => [entry.label, ent
 describe('page stack', () => {
   it('keeps a closed page until its leave transition has ended, then completes its push', async () => {
     const stack = new PageStack(new HistoryEntries().push);
-    let notified = 0;
-    stack.addListener(() => notified++);
+    const seen: ReturnType<typeof shown>[] = [];
+    stack.addListener(() => seen.push(shown(stack)));
     const pushed = stack.push(() => null, 'Settings');
     expect(shown(stack)).toEqual([['Settings', true]]);
     expect(stack.hasOpenPage).toBe(true);
@@ -52,7 +52,7 @@ describe('page stack', () => {
     stack.remove(page.id);
     expect(stack.pages).toEqual([]);
     expect(await settled(pushed)).toBe(true);
-    expect(notified).toBe(3);
+    expect(seen).toEqual([[['Settings', true]], [['Settings', false]], []]);
   });
 
   it('closes the top page on the back action without stepping the history back again', () => {
