@@ -52,12 +52,14 @@ export function useSelect<T extends ChangeNotifier, V>(source: HolderSource<T>, 
   const lastRef = useRef(value);
   lastRef.current = value;
   const [, rerender] = useReducer((count: number) => count + 1, 0);
-  useEffect(
-    () =>
-      holder.addListener(() => {
-        if (!sameSelection(selectRef.current(holder), lastRef.current)) rerender();
-      }),
-    [holder],
-  );
+  useEffect(() => {
+    const onChange = () => {
+      if (!sameSelection(selectRef.current(holder), lastRef.current)) rerender();
+    };
+    const remove = holder.addListener(onChange);
+    // The holder may have changed between the render and this subscription.
+    onChange();
+    return remove;
+  }, [holder]);
   return value;
 }

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { waitForRestoredHome } from './support/app';
 import { rect, resizeTo } from './support/dom';
 import { seedPrefs } from './support/prefs';
+import { recordSounds } from './support/sounds';
 
 async function backgroundOf(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
@@ -241,6 +242,20 @@ test('a tap makes the team cell of an inning, H or E the orange edit target; R a
     await expect.poll(orange, `after a tap on ${tap}`).toEqual([target]);
   }
   await expect(page.getByTestId('score-buttons')).toBeVisible();
+});
+
+test('with sound effects on, a tap on an inning, H or E cell and on a team name plays the tap sound', async ({
+  page,
+}) => {
+  await recordSounds(page);
+  await seedPrefs(page, { isSoundEffectOn: true });
+  const sounds = async () => (await page.evaluate(() => window.tapSounds ?? [])).length;
+  const taps = ['cell-2-0', 'cell-H-1', 'cell-E-0', 'team-header-name-1'];
+  for (const [index, testId] of taps.entries()) {
+    await page.getByTestId(testId).click();
+    await expect.poll(sounds, `after a tap on ${testId}`).toBe(index + 1);
+  }
+  await expect(page.getByTestId('team-name-page')).toBeVisible();
 });
 
 test.describe('touch', () => {

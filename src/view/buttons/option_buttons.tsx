@@ -1,5 +1,6 @@
 import removeIcon from '@material-design-icons/svg/filled/remove.svg';
 import settingsIcon from '@material-design-icons/svg/filled/settings.svg';
+import type { CSSProperties, MouseEvent } from 'react';
 import { useLookup, useRegistry, useSelect } from '../../di/hooks';
 import { boxBorderColor } from '../../utils/board_colors';
 import { argbToCss, WHITE } from '../../utils/color';
@@ -9,70 +10,93 @@ import { SettingViewModel } from '../../view_models/setting_view_model';
 import { FitText } from '../common/fit_text';
 import { returnFocusTo } from '../common/focus_return';
 import { Icon } from '../common/icon';
-import { isLandscape, type ScreenSize, useScreenSize } from '../common/screen_size';
-import { playTapSound } from '../common/tap_sound';
+import { type ScreenSize, useScreenSize } from '../common/screen_size';
+import { withTapSound } from '../common/tap_sound';
 import { useS } from '../localizations';
 import { openMenuSheet } from '../menu/menu_sheet_host';
+import {
+  type Form,
+  fetchForm,
+  fetchHeight,
+  fetchItemSizes,
+  fetchLandscapeWidth,
+  fetchMargin,
+} from './option_buttons_metrics';
 import './buttons.css';
 
-export interface Margin {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
+export {
+  fetchBottomMenuHeight,
+  fetchHeight,
+  fetchItemSizes,
+  fetchLandscapeWidth,
+  fetchMargin,
+} from './option_buttons_metrics';
+
+function panelStyle(size: ScreenSize, form: Form, backgroundColor: number): CSSProperties {
+  const margin = fetchMargin(size);
+  return {
+    margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+    borderColor: argbToCss(boxBorderColor(backgroundColor)),
+    width: form === 'landscape' ? fetchLandscapeWidth(size) : undefined,
+    height: form === 'portrait' ? fetchHeight(size) : undefined,
+    maxHeight: form === 'largePortrait' ? fetchHeight(size) : undefined,
+  };
 }
 
-type Form = 'landscape' | 'largePortrait' | 'portrait';
-
-function isLargePortrait(size: ScreenSize): boolean {
-  return size.width > 550 && size.height > 1000;
+interface ExtendButtonProps {
+  form: Form;
+  labelSize: number;
+  /** No inning can be added: the label is empty and a tap does nothing. */
+  isFull: boolean;
+  onTap: () => void;
 }
 
-function fetchForm(size: ScreenSize): Form {
-  if (isLandscape(size)) return 'landscape';
-  return isLargePortrait(size) ? 'largePortrait' : 'portrait';
+function ExtendButton({ form, labelSize, isFull, onTap }: ExtendButtonProps) {
+  const s = useS();
+  return (
+    <button
+      type="button"
+      className="option-button option-ext"
+      data-testid="option-ext"
+      aria-disabled={isFull}
+      style={{
+        width: form === 'largePortrait' ? Math.max(64, labelSize * 2 + 16) : '100%',
+        height: Math.max(48, Math.ceil(labelSize * 1.5)),
+      }}
+      onClick={isFull ? undefined : onTap}
+    >
+      <FitText
+        text={isFull ? '' : s.extend}
+        startSize={labelSize}
+        color={WHITE}
+        className="option-ext-label"
+      />
+    </button>
+  );
 }
 
-/** Requested panel height in the portrait forms. */
-export function fetchHeight(size: ScreenSize): number {
-  return isLargePortrait(size) ? 230 : 170;
+interface IconButtonProps {
+  testId: string;
+  label: string;
+  icon: string;
+  iconSize: number;
+  onClick: (event: MouseEvent<HTMLButtonElement>) => void;
 }
 
-export function fetchMargin(size: ScreenSize): Margin {
-  switch (fetchForm(size)) {
-    case 'landscape':
-      return { left: 4, top: 4, right: 0, bottom: 4 };
-    case 'largePortrait':
-      return { left: 0, top: 0, right: 0, bottom: 4 };
-    case 'portrait':
-      return { left: 4, top: 0, right: 0, bottom: 4 };
-  }
-}
-
-/** Panel width in landscape; the portrait forms take their slot's width. */
-export function fetchLandscapeWidth(size: ScreenSize): number {
-  return size.width > 1000 && size.height > 500 ? 100 : 70;
-}
-
-/** Start size of the "EXT" label and size of the icons. */
-export function fetchItemSizes(size: ScreenSize): { labelSize: number; iconSize: number } {
-  const large = isLandscape(size)
-    ? size.width > 1000 && size.height > 500
-    : size.width > 500 && size.height > 1000;
-  return large ? { labelSize: 32, iconSize: 42 } : { labelSize: 24, iconSize: 24 };
-}
-
-/**
- * Height of the menu sheet's content: the orientation and thresholds come from `size` (the board's
- * size when the panel was built), the dividend is the screen height when the sheet is built.
- */
-export function fetchBottomMenuHeight(size: ScreenSize, screenHeight: number): number {
-  let divisor: number;
-  if (!isLandscape(size)) divisor = size.height > 1000 ? 2.5 : 1.7;
-  else if (size.height > 800) divisor = 3;
-  else if (size.height > 450) divisor = 2;
-  else divisor = 1.7;
-  return screenHeight / divisor;
+function IconButton({ testId, label, icon, iconSize, onClick }: IconButtonProps) {
+  const box = Math.max(48, iconSize + 16);
+  return (
+    <button
+      type="button"
+      className="option-button"
+      data-testid={testId}
+      aria-label={label}
+      style={{ width: box, height: box }}
+      onClick={onClick}
+    >
+      <Icon src={icon} size={iconSize} color={WHITE} />
+    </button>
+  );
 }
 
 /** "EXT", the minus button while there are extra innings, and the menu button. */
@@ -84,82 +108,49 @@ export function OptionButtons() {
   const size = useScreenSize();
   const s = useS();
 
-  const _addExtendCount = () => {
-    playTapSound(registry);
-    game.addExtendCount(settings.setting.isNoOutOnSecondBase);
-  };
-  const _subtractExtendCount = () => {
-    playTapSound(registry);
-    game.subtractExtendCount(settings.setting.isNoOutOnSecondBase);
-  };
-  const _openMenu = (menuSize: ScreenSize): Promise<void> => {
-    playTapSound(registry);
-    return openMenuSheet(menuSize);
-  };
+  const _addExtendCount = withTapSound(registry, () =>
+    game.addExtendCount(settings.setting.isNoOutOnSecondBase),
+  );
+  const _subtractExtendCount = withTapSound(registry, () =>
+    game.subtractExtendCount(settings.setting.isNoOutOnSecondBase),
+  );
+  const _openMenu = withTapSound(registry, (menuSize: ScreenSize): Promise<void> => openMenuSheet(menuSize));
 
   const form = fetchForm(size);
-  const margin = fetchMargin(size);
   const { labelSize, iconSize } = fetchItemSizes(size);
-  const isFull = extendCount >= MAX_EXTRA_INNINGS;
-  const iconBox = Math.max(48, iconSize + 16);
-  const labelHeight = Math.max(48, Math.ceil(labelSize * 1.5));
 
   return (
     <div
       className={`option-buttons option-buttons-${form}`}
       data-testid="option-buttons"
-      style={{
-        margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        borderColor: argbToCss(boxBorderColor(settings.setting.backgroundColor)),
-        width: form === 'landscape' ? fetchLandscapeWidth(size) : undefined,
-        height: form === 'portrait' ? fetchHeight(size) : undefined,
-        maxHeight: form === 'largePortrait' ? fetchHeight(size) : undefined,
-      }}
+      style={panelStyle(size, form, settings.setting.backgroundColor)}
     >
-      <button
-        type="button"
-        className="option-button option-ext"
-        data-testid="option-ext"
-        aria-disabled={isFull}
-        style={{
-          width: form === 'largePortrait' ? Math.max(64, labelSize * 2 + 16) : '100%',
-          height: labelHeight,
-        }}
-        onClick={isFull ? undefined : _addExtendCount}
-      >
-        <FitText
-          text={isFull ? '' : s.extend}
-          startSize={labelSize}
-          color={WHITE}
-          className="option-ext-label"
-        />
-      </button>
+      <ExtendButton
+        form={form}
+        labelSize={labelSize}
+        isFull={extendCount >= MAX_EXTRA_INNINGS}
+        onTap={_addExtendCount}
+      />
       {extendCount >= 1 && (
-        <button
-          type="button"
-          className="option-button"
-          data-testid="option-minus"
-          aria-label="-1"
-          style={{ width: iconBox, height: iconBox }}
+        <IconButton
+          testId="option-minus"
+          label="-1"
+          icon={removeIcon}
+          iconSize={iconSize}
           onClick={_subtractExtendCount}
-        >
-          <Icon src={removeIcon} size={iconSize} color={WHITE} />
-        </button>
+        />
       )}
-      <button
-        type="button"
-        className="option-button"
-        data-testid="option-menu"
-        aria-label={s.menu}
-        style={{ width: iconBox, height: iconBox }}
+      <IconButton
+        testId="option-menu"
+        label={s.menu}
+        icon={settingsIcon}
+        iconSize={iconSize}
         onClick={(event) => {
           const button = event.currentTarget;
           // The closed sheet took the focus with it: it comes back to this button.
           void _openMenu(size).then(() => returnFocusTo(button));
         }}
-      >
-        <Icon src={settingsIcon} size={iconSize} color={WHITE} />
-      </button>
+      />
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { FitText } from '../common/fit_text';
 import { Icon } from '../common/icon';
-import { playTapSound } from '../common/tap_sound';
+import { withTapSound } from '../common/tap_sound';
 import { useS } from '../localizations';
 import './buttons.css';
 
@@ -20,18 +20,9 @@ export function ScoreButtons() {
   const background = argbToCss(useSelect(SettingViewModel, (model) => model.setting.backgroundColor));
   const s = useS();
 
-  const _subtractPoint = () => {
-    playTapSound(registry);
-    game.subtractPoint();
-  };
-  const _addPoint = () => {
-    playTapSound(registry);
-    game.addPoint();
-  };
-  const _closeEditMode = () => {
-    playTapSound(registry);
-    game.closeEditMode();
-  };
+  const _subtractPoint = withTapSound(registry, () => game.subtractPoint());
+  const _addPoint = withTapSound(registry, () => game.addPoint());
+  const _closeEditMode = withTapSound(registry, () => game.closeEditMode());
 
   return (
     <div className="score-buttons" data-testid="score-buttons">

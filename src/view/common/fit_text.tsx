@@ -1,4 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useSelect } from '../../di/hooks';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { fitTextSize, type TextMetricsSource } from '../../utils/text_fit';
 
 export const BOARD_FONT = 'Oswald';
@@ -42,27 +44,35 @@ const canvasMetrics: TextMetricsSource = {
       const metrics = canvas.measureText('0');
       const measured = (metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent) / REFERENCE_SIZE;
       if (!Number.isFinite(measured) || measured <= 0) return size * 1.2;
-      if (!fontReady) return measured * size;
+      if (!boardFont.isReady) return measured * size;
       lineHeightRatio = measured;
     }
     return lineHeightRatio * size;
   },
 };
 
-let fontReady = false;
-const fontListeners = new Set<() => void>();
+/** Whether the board font has loaded; sizes measured before it are measured again when it has. */
+class BoardFont extends ChangeNotifier {
+  isReady = false;
+
+  markReady(): void {
+    this.isReady = true;
+    this.notifyListeners();
+  }
+}
+
+const boardFont = new BoardFont();
 
 /** Completes once the board font has loaded or failed to; sizes measured before it are measured again. */
 export const boardFontLoaded: Promise<void> =
   typeof document !== 'undefined' && 'fonts' in document
     ? document.fonts.load(`${REFERENCE_SIZE}px ${BOARD_FONT}`).then(
         () => {
-          fontReady = true;
           referenceWidths.clear();
           lineHeightRatio = null;
           // The canvas keeps the font it resolved before the face had loaded: start on a fresh one.
           context = null;
-          for (const listener of fontListeners) listener();
+          boardFont.markReady();
         },
         () => {},
       )
@@ -91,7 +101,7 @@ export interface FitTextProps {
 export function FitText({ text, startSize, maxLines = 1, color, className, style, testId }: FitTextProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState<Box | null>(null);
-  const [fontVersion, setFontVersion] = useState(0);
+  const fontReady = useSelect(boardFont, (font) => font.isReady);
 
   useLayoutEffect(() => {
     const element = ref.current;
@@ -105,19 +115,14 @@ export function FitText({ text, startSize, maxLines = 1, color, className, style
       );
     });
     observer.observe(element);
-    const onFont = () => setFontVersion((version) => version + 1);
-    fontListeners.add(onFont);
-    return () => {
-      observer.disconnect();
-      fontListeners.delete(onFont);
-    };
+    return () => observer.disconnect();
   }, []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: fontVersion re-measures once the font has loaded.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: fontReady re-measures once the font has loaded.
   const size = useMemo(
     () =>
       box === null ? startSize : fitTextSize(text, startSize, box.width, box.height, maxLines, canvasMetrics),
-    [text, startSize, box, maxLines, fontVersion],
+    [text, startSize, box, maxLines, fontReady],
   );
   return (
     <div

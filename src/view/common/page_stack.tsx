@@ -1,67 +1,15 @@
-import {
-  createContext,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useContext,
-  useMemo,
-  useSyncExternalStore,
-} from 'react';
-import { pushBackEntry } from './back_stack';
+import { createContext, lazy, type ReactNode, Suspense, useContext, useMemo } from 'react';
+import { useSelect } from '../../di/hooks';
 import { returnFocusTo } from './focus_return';
 import { useKeyboardOverlap } from './keyboard_overlap';
+import { type PageEntry, PageStack } from './page_stack_state';
 
-interface PageEntry {
-  readonly id: number;
-  readonly render: () => ReactNode;
-  /** The page's accessible name, usually its title. */
-  readonly label: string;
-  /** False from the moment it is asked to close until its leave transition has ended. */
-  readonly open: boolean;
-}
-
-interface PageRecord {
-  readonly resolve: () => void;
-  releaseBack: (() => void) | null;
-}
-
-let pages: readonly PageEntry[] = [];
-const records = new Map<number, PageRecord>();
-const listeners = new Set<() => void>();
-let nextId = 1;
-
-function setPages(next: readonly PageEntry[]): void {
-  pages = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-function getPages(): readonly PageEntry[] {
-  return pages;
-}
+/** The pages shown over the home screen. */
+export const pageStack = new PageStack();
 
 /** True while a page covers the home screen. */
 export function hasOpenPage(): boolean {
-  return pages.some((entry) => entry.open);
-}
-
-function closePage(id: number): void {
-  const record = records.get(id);
-  if (record === undefined || !pages.some((entry) => entry.id === id && entry.open)) return;
-  record.releaseBack?.();
-  record.releaseBack = null;
-  setPages(pages.map((entry) => (entry.id === id ? { ...entry, open: false } : entry)));
-}
-
-function removePage(id: number): void {
-  const record = records.get(id);
-  records.delete(id);
-  setPages(pages.filter((entry) => entry.id !== id));
-  record?.resolve();
+  return pageStack.hasOpenPage;
 }
 
 /** Ionic is only fetched with the first page, so the home screen paints without it. */
@@ -75,24 +23,11 @@ const PagePresenter = lazy(() =>
  * Import a page's module before pushing it, so that it slides in with its content. `label` names the
  * page for screen readers.
  */
-export function pushPage(render: () => ReactNode, label: string): Promise<void> {
+export async function pushPage(render: () => ReactNode, label: string): Promise<void> {
   // What had the focus gets it back when the page has gone.
   const opener = document.activeElement;
-  return new Promise((resolve) => {
-    const id = nextId++;
-    const closed = () => {
-      if (opener instanceof HTMLElement) returnFocusTo(opener);
-      resolve();
-    };
-    const record: PageRecord = { resolve: closed, releaseBack: null };
-    records.set(id, record);
-    record.releaseBack = pushBackEntry(() => {
-      // The history entry is already gone: closing must not step back once more.
-      record.releaseBack = null;
-      closePage(id);
-    });
-    setPages([...pages, { id, render, label, open: true }]);
-  });
+  await pageStack.push(render, label);
+  if (opener instanceof HTMLElement) returnFocusTo(opener);
 }
 
 export interface PageHandle {
@@ -113,9 +48,9 @@ export function usePage(): PageHandle {
 const wholePixels = (overlap: number) => Math.max(0, Math.round(overlap));
 
 function PageFrame({ entry, keyboardInset }: { entry: PageEntry; keyboardInset: number }) {
-  const handle = useMemo<PageHandle>(() => ({ close: () => closePage(entry.id) }), [entry.id]);
+  const handle = useMemo<PageHandle>(() => ({ close: () => pageStack.close(entry.id) }), [entry.id]);
   return (
-    <PagePresenter open={entry.open} label={entry.label} onClosed={() => removePage(entry.id)}>
+    <PagePresenter open={entry.open} label={entry.label} onClosed={() => pageStack.remove(entry.id)}>
       <div
         className="page-frame"
         style={
@@ -140,12 +75,12 @@ function OpenPages({ entries }: { entries: readonly PageEntry[] }) {
 
 /** Whether any page is shown over the home screen (also while it is closing). */
 export function useHasOpenPages(): boolean {
-  return useSyncExternalStore(subscribe, () => pages.length > 0);
+  return useSelect(pageStack, (stack) => stack.pages.length > 0);
 }
 
 /** Shows the pushed pages; rendered once inside the app frame so pages get its context. */
 export function PageHost() {
-  const entries = useSyncExternalStore(subscribe, getPages);
+  const entries = useSelect(pageStack, (stack) => stack.pages);
   if (entries.length === 0) return null;
   return (
     <Suspense fallback={null}>

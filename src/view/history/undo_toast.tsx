@@ -1,35 +1,17 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useRegistry, useSelect } from '../../di/hooks';
 import type { Registry } from '../../di/providers';
 import type { S } from '../../generated/l10n';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { useS } from '../localizations';
 import { _undo } from './history_actions';
+import { type ResetKind, type Toast, UndoToastState } from './undo_toast_state';
 import './history.css';
 
 /** How long the message stays. */
 const UNDO_TOAST_MS = 5000;
 
-export type ResetKind = 'game' | 'score';
-
-interface Toast {
-  readonly kind: ResetKind;
-  /** The history's revision right after the reset, or null when the reset changed nothing. */
-  readonly revision: number | null;
-}
-
-let toast: Toast | null = null;
-const listeners = new Set<() => void>();
-
-function update(next: Toast | null): void {
-  toast = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const undoToast = new UndoToastState();
 
 /** Runs a reset of the live game and tells what happened, offering to undo it. */
 export function resetWithUndo(
@@ -40,8 +22,7 @@ export function resetWithUndo(
   const game = registry.lookup(GameViewModel);
   const before = game.history.revision;
   reset(game);
-  const after = game.history.revision;
-  update({ kind, revision: after === before ? null : after });
+  undoToast.show(kind, before, game.history.revision);
 }
 
 const message = (kind: ResetKind, s: S) => (kind === 'game' ? s.gameWasReset : s.scoreWasReset);
@@ -55,22 +36,20 @@ const message = (kind: ResetKind, s: S) => (kind === 'game' ? s.gameWasReset : s
 export function UndoToastHost() {
   const s = useS();
   const registry = useRegistry();
-  const current = useSyncExternalStore(subscribe, () => toast);
+  const current = useSelect(undoToast, (state) => state.toast);
   const revision = useSelect(GameViewModel, (model) => model.history.revision);
   // The toast that has the focus: a later one starts its own wait.
   const [focused, setFocused] = useState<Toast | null>(null);
   const held = current !== null && focused === current;
   useEffect(() => {
     if (current === null || held) return;
-    const timer = window.setTimeout(() => {
-      if (toast === current) update(null);
-    }, UNDO_TOAST_MS);
+    const timer = window.setTimeout(() => undoToast.dismiss(current), UNDO_TOAST_MS);
     return () => window.clearTimeout(timer);
   }, [current, held]);
   if (current === null || (current.revision !== null && current.revision !== revision)) return null;
   const undoable = current.revision !== null;
   const _undoReset = () => {
-    update(null);
+    undoToast.dismiss();
     if (undoable) _undo(registry);
   };
   return (

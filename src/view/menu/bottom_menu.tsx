@@ -12,7 +12,7 @@ import { argbToCss } from '../../utils/color';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { isLandscape, type ScreenSize, useScreenSize } from '../common/screen_size';
-import { playTapSound } from '../common/tap_sound';
+import { playTapSound, withTapSound } from '../common/tap_sound';
 import { openGameResultEditor } from '../game_result/open_game_result_editor';
 import { openGameResultList } from '../game_result/open_game_result_list';
 import { ActionType, ScreenType } from '../game_result/types';
@@ -31,17 +31,21 @@ interface MenuActionContext extends MenuContext {
   readonly registry: Registry;
 }
 
-export function resetAll(context: MenuActionContext): void {
-  playTapSound(context.registry);
+/** A menu action that starts with the tap sound. */
+const withSound =
+  (action: (context: MenuActionContext) => void) =>
+  (context: MenuActionContext): void =>
+    withTapSound(context.registry, action)(context);
+
+export const resetAll = withSound((context) => {
   resetWithUndo(context.registry, 'game', (game) => game.resetGame());
   context.closeSheet();
-}
+});
 
-export function resetScore(context: MenuActionContext): void {
-  playTapSound(context.registry);
+export const resetScore = withSound((context) => {
   resetWithUndo(context.registry, 'score', (game) => void game.resetScore());
   context.closeSheet();
-}
+});
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const delay = (ms: number) => new Promise<void>((resolve) => window.setTimeout(resolve, ms));
@@ -73,12 +77,11 @@ export function _goToResultListScreen(): void {
   void openGameResultList();
 }
 
-export function openSettingPage(context: MenuActionContext): void {
-  playTapSound(context.registry);
+export const openSettingPage = withSound((context) => {
   context.closeSheet();
   // The sheet hands back its history entry as React commits its closing; the page's entry comes after.
   requestAnimationFrame(() => void showSettingPage());
-}
+});
 
 interface MenuEntry {
   label: (s: S) => string;

@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useMemo } from 'react';
-import { fetchBottomMenuHeight } from '../buttons/option_buttons';
+import { fetchBottomMenuHeight } from '../buttons/option_buttons_metrics';
 import { useBackEntry } from '../common/back_stack';
 import { ensureIonic } from '../common/ionic';
 import { type ScreenSize, useScreenSize } from '../common/screen_size';

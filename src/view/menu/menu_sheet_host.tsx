@@ -1,38 +1,18 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { lazy, Suspense } from 'react';
+import { useSelect } from '../../di/hooks';
 import type { ScreenSize } from '../common/screen_size';
+import { MenuSheetState } from './menu_sheet_state';
 
 // Ionic lives in the sheet's chunk only, so the board's first paint does not wait for it.
 const loadMenuSheet = () => import('./menu_sheet');
 const MenuSheet = lazy(() => loadMenuSheet().then((module) => ({ default: module.MenuSheet })));
 
-interface OpenMenu {
-  size: ScreenSize;
-  isOpen: boolean;
-  closed: () => void;
-}
-
-let menu: OpenMenu | null = null;
-const listeners = new Set<() => void>();
-
-function update(next: OpenMenu | null): void {
-  menu = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-function closeMenuSheet(): void {
-  if (menu === null || !menu.isOpen) return;
-  menu.closed();
-  update({ ...menu, isOpen: false });
-}
+const menuSheet = new MenuSheetState();
+const closeMenuSheet = () => menuSheet.close();
 
 /** Whether the menu sheet is open (the board behind it is then out of reach). */
 export function useMenuSheetOpen(): boolean {
-  return useSyncExternalStore(subscribe, () => menu?.isOpen === true);
+  return useSelect(menuSheet, (sheet) => sheet.isOpen);
 }
 
 /** Loads the sheet's code ahead of the first tap on the menu button. */
@@ -42,10 +22,7 @@ export function prefetchMenuSheet(): void {
 
 /** Shows the menu sheet; completes once it has been closed. `size` is the board's size at the tap. */
 export function openMenuSheet(size: ScreenSize): Promise<void> {
-  return new Promise((resolve) => {
-    menu?.closed();
-    update({ size, isOpen: true, closed: resolve });
-  });
+  return menuSheet.open(size);
 }
 
 /**
@@ -53,7 +30,7 @@ export function openMenuSheet(size: ScreenSize): Promise<void> {
  * orientation, so turning the phone keeps an open sheet open.
  */
 export function MenuSheetHost() {
-  const open = useSyncExternalStore(subscribe, () => menu);
+  const open = useSelect(menuSheet, (sheet) => sheet.menu);
   return open === null ? null : (
     <Suspense fallback={null}>
       <MenuSheet isOpen={open.isOpen} size={open.size} onClose={closeMenuSheet} />

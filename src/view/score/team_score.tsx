@@ -4,7 +4,7 @@ import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { FitText } from '../common/fit_text';
 import { type ScreenSize, useScreenSize } from '../common/screen_size';
-import { playTapSound } from '../common/tap_sound';
+import { withTapSound } from '../common/tap_sound';
 import { TapBox } from '../scoreboard/components/grid_column';
 import { openTeamNameInputPage } from '../scoreboard/components/team_name_textfield';
 import '../scoreboard/scoreboard.css';
@@ -25,10 +25,7 @@ export function TeamScoreWidget({ team }: { team: number }) {
   const registry = useRegistry();
   const { setting } = useWatch(SettingViewModel);
   const size = useScreenSize();
-  const _openTeamNameInputPage = () => {
-    playTapSound(registry);
-    openTeamNameInputPage(team);
-  };
+  const _openTeamNameInputPage = withTapSound(registry, () => openTeamNameInputPage(team));
   return (
     <div
       className="team-header"

@@ -1,46 +1,25 @@
 import { IonModal } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { useSelect } from '../../di/hooks';
 import { WHITE } from '../../utils/color';
 import { useBackEntry } from '../common/back_stack';
 import { CloseButton } from '../common/close_button';
 import { useS } from '../localizations';
 import { BSOColorPickerWidget } from './bso_color_picker_widget';
+import { ColorDialogState } from './color_dialog_state';
 import { COLOR_TYPE_INFO, type ColorType } from './color_type';
 
-interface DialogState {
-  /** The kind shown; kept while the dialog plays its leave transition. */
-  readonly kind: ColorType | null;
-  readonly open: boolean;
-}
-
-let state: DialogState = { kind: null, open: false };
-const listeners = new Set<() => void>();
-
-function setState(next: DialogState): void {
-  state = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const getState = () => state;
+const dialog = new ColorDialogState();
+const closeColorDialog = () => dialog.close();
 
 /** Opens the colour dialog of `kind` over the settings page; returns without waiting for it to close. */
 export function _showColorDialog(kind: ColorType): void {
-  setState({ kind, open: true });
-}
-
-function closeColorDialog(): void {
-  if (state.open) setState({ ...state, open: false });
+  dialog.show(kind);
 }
 
 /** Where the colour dialog shows; the settings page holds it, so the dialog lives and goes with the page. */
 export function ColorDialogHost() {
   const s = useS();
-  const { kind, open } = useSyncExternalStore(subscribe, getState);
+  const [kind, open] = useSelect(dialog, (state) => [state.kind, state.open] as const);
 
   // The back action closes the dialog before the page beneath it.
   useBackEntry(open, closeColorDialog);
@@ -51,7 +30,7 @@ export function ColorDialogHost() {
       isOpen={open}
       aria-label={kind === null ? s.colorSetting : s[COLOR_TYPE_INFO[kind].title]}
       // Also after a tap outside, which Ionic handles by itself.
-      onDidDismiss={() => setState({ kind: null, open: false })}
+      onDidDismiss={() => dialog.dismissed()}
     >
       {kind !== null && (
         <div className="color-dialog" data-testid="color-dialog">

@@ -5,7 +5,7 @@ import { argbToCss } from '../../../utils/color';
 import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { useScreenSize } from '../../common/screen_size';
-import { playTapSound } from '../../common/tap_sound';
+import { withTapSound } from '../../common/tap_sound';
 import { useS } from '../../localizations';
 import { baseIconSize } from '../base_metrics';
 
@@ -45,10 +45,7 @@ export function BaseIcon({ base }: BaseIconProps) {
   const s = useS();
   const side = baseIconSize(useScreenSize());
   const names: Record<BaseNumber, string> = { 1: s.firstBase, 2: s.secondBase, 3: s.thirdBase };
-  const _switchBaseState = () => {
-    playTapSound(registry);
-    void model.switchBaseState(base);
-  };
+  const _switchBaseState = withTapSound(registry, () => void model.switchBaseState(base));
   return (
     <button
       type="button"

@@ -1,6 +1,6 @@
 import type { Score } from '../../../data_models/score';
 import { useRegistry } from '../../../di/hooks';
-import { playTapSound } from '../../common/tap_sound';
+import { withTapSound } from '../../common/tap_sound';
 import { useS } from '../../localizations';
 import { GridColumn, useColumnState } from './grid_column';
 
@@ -19,10 +19,7 @@ export function CountColumn({ column, label, kind, count }: CountColumnProps) {
   const state = useColumnState();
   const { game, setting } = state;
   const teamNames = [setting.team1Name, setting.team2Name];
-  const _editMode = (team: number) => {
-    playTapSound(registry);
-    game.switchEditMode(column, team);
-  };
+  const _editMode = withTapSound(registry, (team: number) => game.switchEditMode(column, team));
   const cell = (team: number) => {
     const value = count(team === 0 ? game.team1Score : game.team2Score);
     return {

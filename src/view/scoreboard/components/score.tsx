@@ -1,6 +1,6 @@
 import { useRegistry } from '../../../di/hooks';
 import type { GameViewModel } from '../../../view_models/game_view_model';
-import { playTapSound } from '../../common/tap_sound';
+import { withTapSound } from '../../common/tap_sound';
 import { useS } from '../../localizations';
 import { GridColumn, useColumnState } from './grid_column';
 
@@ -17,10 +17,7 @@ export function Score({ inning }: { inning: number }) {
   const state = useColumnState();
   const { game, setting } = state;
   const teamNames = [setting.team1Name, setting.team2Name];
-  const _editMode = (team: number) => {
-    playTapSound(registry);
-    game.switchEditMode(inning, team);
-  };
+  const _editMode = withTapSound(registry, (team: number) => game.switchEditMode(inning, team));
   const cell = (team: number) => ({
     testId: `cell-${inning}-${team}`,
     text: fetchScore(game, inning, team),
