@@ -1,5 +1,5 @@
-import removeIcon from '@material-design-icons/svg/filled/remove.svg';
-import settingsIcon from '@material-design-icons/svg/filled/settings.svg';
+import removeIcon from '@material-design-icons/svg/filled/remove.svg?raw';
+import settingsIcon from '@material-design-icons/svg/filled/settings.svg?raw';
 import { useLookup, useSelect } from '../../di/hooks';
 import { boxBorderColor } from '../../utils/board_colors';
 import { argbToCss } from '../../utils/color';
@@ -144,7 +144,7 @@ export function OptionButtons() {
           style={{ width: iconBox, height: iconBox }}
           onClick={_subtractExtendCount}
         >
-          <Icon src={removeIcon} size={iconSize} color={WHITE} />
+          <Icon svg={removeIcon} size={iconSize} color={WHITE} />
         </button>
       )}
       <button
@@ -159,7 +159,7 @@ export function OptionButtons() {
           void _openMenu(size).then(() => returnFocusTo(button));
         }}
       >
-        <Icon src={settingsIcon} size={iconSize} color={WHITE} />
+        <Icon svg={settingsIcon} size={iconSize} color={WHITE} />
       </button>
     </div>
   );

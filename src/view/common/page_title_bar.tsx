@@ -1,4 +1,4 @@
-import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
+import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import type { MouseEvent, PointerEvent, ReactNode } from 'react';
 import { useS } from '../localizations';
 import { Icon } from './icon';
@@ -37,7 +37,7 @@ export function PageTitleBarButton({
       onPointerDown={onPointerDown}
       onClick={onClick}
     >
-      <Icon src={icon} size={24} color="#fff" />
+      <Icon svg={icon} size={24} color="#fff" />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import keyboardHideIcon from '@material-design-icons/svg/filled/keyboard_hide.svg';
+import keyboardHideIcon from '@material-design-icons/svg/filled/keyboard_hide.svg?raw';
 import { useCallback, useReducer, useRef, useState } from 'react';
 import type { GameResult } from '../../data_models/game_result';
 import { useLookup, useSelect } from '../../di/hooks';

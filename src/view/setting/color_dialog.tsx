@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import closeIcon from '@material-design-icons/svg/filled/close.svg';
+import closeIcon from '@material-design-icons/svg/filled/close.svg?raw';
 import { useSyncExternalStore } from 'react';
 import { useBackEntry } from '../common/back_stack';
 import { Icon } from '../common/icon';
@@ -66,7 +66,7 @@ export function ColorDialogHost() {
               aria-label={s.close}
               onClick={closeColorDialog}
             >
-              <Icon src={closeIcon} size={24} color="#fff" />
+              <Icon svg={closeIcon} size={24} color="#fff" />
             </button>
           </div>
           <BSOColorPickerWidget type={kind} />

@@ -1,6 +1,6 @@
-import closeIcon from '@material-design-icons/svg/filled/close.svg';
-import fileOpenIcon from '@material-design-icons/svg/filled/file_open.svg';
-import shareIcon from '@material-design-icons/svg/filled/ios_share.svg';
+import closeIcon from '@material-design-icons/svg/filled/close.svg?raw';
+import fileOpenIcon from '@material-design-icons/svg/filled/file_open.svg?raw';
+import shareIcon from '@material-design-icons/svg/filled/ios_share.svg?raw';
 import { type ChangeEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { useLookup, useSelect } from '../../../di/hooks';
 import type { BackupFormat } from '../../../models/db/game_result_backup';
@@ -136,7 +136,7 @@ export function BackupNotice() {
         aria-label={s.close}
         onClick={() => model.dismissMessage()}
       >
-        <Icon src={closeIcon} size={20} color="currentColor" />
+        <Icon svg={closeIcon} size={20} color="currentColor" />
       </button>
     </div>
   );

@@ -1,5 +1,5 @@
 import { createAnimation, IonDatetime, IonModal } from '@ionic/react';
-import closeIcon from '@material-design-icons/svg/filled/close.svg';
+import closeIcon from '@material-design-icons/svg/filled/close.svg?raw';
 import { useBackEntry } from '../../common/back_stack';
 import { FitText } from '../../common/fit_text';
 import { Icon } from '../../common/icon';
@@ -92,7 +92,7 @@ export function WheelPickerPopup({
             aria-label={s.close}
             onClick={onClose}
           >
-            <Icon src={closeIcon} size={24} color="#000" />
+            <Icon svg={closeIcon} size={24} color="#000" />
           </button>
         </div>
         <div className="wheel-picker-wheel">
