@@ -14,7 +14,7 @@ interface CountColumnProps {
 /** Hits or errors: a tap on a team's cell makes it the edit target. */
 export function CountColumn({ column, label, kind, count }: CountColumnProps) {
   const s = useS();
-  const state = useColumnState();
+  const state = useColumnState((model) => [count(model.team1Score), count(model.team2Score)]);
   const { game, setting } = state;
   const teamNames = [setting.team1Name, setting.team2Name];
   const _editMode = (team: number) => {

@@ -12,7 +12,10 @@ export function fetchScore(model: GameViewModel, inning: number, team: number): 
 /** One inning column: its number over the two teams' runs of that inning. */
 export function Score({ inning }: { inning: number }) {
   const s = useS();
-  const state = useColumnState();
+  const state = useColumnState((model) => [
+    model.team1Score.getInning(inning),
+    model.team2Score.getInning(inning),
+  ]);
   const { game, setting } = state;
   const teamNames = [setting.team1Name, setting.team2Name];
   const _editMode = (team: number) => {
