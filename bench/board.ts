@@ -21,7 +21,8 @@ const APP_BEFORE = `http://127.0.0.3:${PORT}/`;
 const THROTTLE = 4;
 const ROUNDS = Number(process.env.KELVRA_BENCH_ROUNDS ?? 9);
 const TAPS = Number(process.env.KELVRA_BENCH_TAPS ?? 200);
-const UNDO_TAPS = 100;
+// Each undo takes back one of the taps before it.
+const UNDO_TAPS = Math.min(100, TAPS);
 const TAP_TARGETS = ['row-ball', 'row-strike', 'base-1', 'base-3', 'row-out', 'base-2'];
 const VIEWPORT = { width: 400, height: 850 };
 
@@ -106,7 +107,7 @@ async function throttle(page: Page, rate: number): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Records, in the page, the time of the first frame whose DOM shows `shown` on the home element. */
+/** Records, in the page, when the first frame whose DOM shows `shown` on the home element has been painted. */
 async function recordBoardFrame(page: Page, shown: Shown): Promise<void> {
   await page.addInitScript((expected: Shown) => {
     const onFrame = () => {
@@ -116,8 +117,15 @@ async function recordBoardFrame(page: Page, shown: Shown): Promise<void> {
         home !== null &&
         (expected.background === null || getComputedStyle(home).backgroundColor === expected.background) &&
         (expected.runs === null || runs === expected.runs);
-      if (ready) Reflect.set(window, 'boardFrameAt', performance.now());
-      else requestAnimationFrame(onFrame);
+      if (!ready) {
+        requestAnimationFrame(onFrame);
+        return;
+      }
+      // A message posted from the frame's animation callbacks arrives once that frame has been
+      // painted, after its style, layout and resize observers: the time the board is on screen.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => Reflect.set(window, 'boardFrameAt', performance.now());
+      channel.port2.postMessage(null);
     };
     requestAnimationFrame(onFrame);
   }, shown);
