@@ -51,7 +51,8 @@ const message = (kind: ResetKind, s: S) => (kind === 'game' ? s.gameWasReset : s
 export function UndoToastHost() {
   const s = useS();
   const current = useSyncExternalStore(subscribe, () => toast);
-  const revision = useSelect(GameViewModel, (model) => model.history.revision);
+  // Without a message a tap's change of the history draws nothing here.
+  const revision = useSelect(GameViewModel, (model) => (toast === null ? null : model.history.revision));
   // The toast that has the focus: a later one starts its own wait.
   const [focused, setFocused] = useState<Toast | null>(null);
   const held = current !== null && focused === current;
