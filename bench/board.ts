@@ -1,10 +1,11 @@
 // Board start-up and taps in Chromium with the CPU throttled 4x, next to two reference pages served in
 // the same run: a blank page and a small vanilla line-score page (bench/reference). Start-up is the time
-// from navigation to the first frame that shows the board with its stored game and colours, read inside
-// the page by a requestAnimationFrame loop and fetched afterwards, cold (no HTTP cache, no service
-// worker) and warm. Taps: release to the next painted frame over 200 taps on lamp rows and bases once
-// start-up has settled, and the input task's own script; then 100 taps on undo, which must cost no more. The DevTools protocol's CPU throttling slows
-// the page's main thread only, not workers.
+// from navigation until the first frame that shows the board with its stored game and colours has been
+// painted, read inside the page (a requestAnimationFrame loop, then a message that arrives after that
+// frame's paint) and fetched afterwards, cold (no HTTP cache, no service worker) and warm. Taps: release
+// to the next painted frame over 200 taps on lamp rows and bases once start-up has settled, and the
+// input task's own script; then up to 100 taps on undo, which must cost no more. The DevTools
+// protocol's CPU throttling slows the page's main thread only, not workers.
 // Run on demand: `npm run bench:board` (builds first); KELVRA_BENCH_PORT chooses the port.
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
@@ -21,7 +22,8 @@ const APP_BEFORE = `http://127.0.0.3:${PORT}/`;
 const THROTTLE = 4;
 const ROUNDS = Number(process.env.KELVRA_BENCH_ROUNDS ?? 9);
 const TAPS = Number(process.env.KELVRA_BENCH_TAPS ?? 200);
-const UNDO_TAPS = 100;
+// Each undo takes back one of the taps before it.
+const UNDO_TAPS = Math.min(100, TAPS);
 const TAP_TARGETS = ['row-ball', 'row-strike', 'base-1', 'base-3', 'row-out', 'base-2'];
 const VIEWPORT = { width: 400, height: 850 };
 
@@ -106,18 +108,43 @@ async function throttle(page: Page, rate: number): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Records, in the page, the time of the first frame whose DOM shows `shown` on the home element. */
+/**
+ * Records, in the page, when the first frame whose DOM shows `shown` on the home element was painted:
+ * the paint time the browser reports for the runs cell's text (Element Timing), marked in the animation
+ * callbacks of the first frame that shows the board. The blank page has no text: its time is that of
+ * the message posted from those callbacks, which arrives once the frame has been painted (on the
+ * other pages other tasks could come first).
+ */
 async function recordBoardFrame(page: Page, shown: Shown): Promise<void> {
   await page.addInitScript((expected: Shown) => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (Reflect.get(entry, 'identifier') === 'board-runs') {
+          Reflect.set(window, 'boardFrameAt', Number(Reflect.get(entry, 'renderTime')));
+        }
+      }
+    }).observe({ type: 'element', buffered: true });
     const onFrame = () => {
       const home = document.querySelector('[data-testid="home"]');
-      const runs = document.querySelector('[data-testid="cell-R-0"]')?.textContent ?? null;
+      const cell = document.querySelector('[data-testid="cell-R-0"]');
       const ready =
         home !== null &&
         (expected.background === null || getComputedStyle(home).backgroundColor === expected.background) &&
-        (expected.runs === null || runs === expected.runs);
-      if (ready) Reflect.set(window, 'boardFrameAt', performance.now());
-      else requestAnimationFrame(onFrame);
+        (expected.runs === null || cell?.textContent === expected.runs);
+      if (!ready) {
+        requestAnimationFrame(onFrame);
+        return;
+      }
+      if (expected.runs === null) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => Reflect.set(window, 'boardFrameAt', performance.now());
+        channel.port2.postMessage(null);
+        return;
+      }
+      // Element Timing reports the text of an element's own text nodes: mark the one holding the runs.
+      let holder = cell;
+      while (holder?.firstElementChild) holder = holder.firstElementChild;
+      holder?.setAttribute('elementtiming', 'board-runs');
     };
     requestAnimationFrame(onFrame);
   }, shown);

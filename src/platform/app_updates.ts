@@ -16,6 +16,23 @@ const CHECK_INTERVAL_MS = 60 * 60 * 1000;
 const TAKE_OVER_LIMIT_MS = 5000;
 
 /**
+ * The registration, asked for while the rest of the app's script is still being evaluated: a start under
+ * a controlling worker needs it before anything else, and the answer takes a round trip to the browser.
+ */
+let registrationAtLoad: Promise<ServiceWorkerRegistration | undefined> | null =
+  typeof navigator !== 'undefined' &&
+  'serviceWorker' in navigator &&
+  navigator.serviceWorker.controller !== null
+    ? navigator.serviceWorker.getRegistration().catch(() => undefined)
+    : null;
+
+function currentRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+  const early = registrationAtLoad;
+  registrationAtLoad = null;
+  return early ?? navigator.serviceWorker.getRegistration().catch(() => undefined);
+}
+
+/**
  * The service worker generated at build time. A new version waits while this page runs: the running
  * page still loads its own chunks from the old version's cache. It takes over when asked to
  * (SKIP_WAITING), and the page then reloads into it.
@@ -41,7 +58,7 @@ export class BrowserAppUpdates implements AppUpdates {
   async activateWaiting(): Promise<boolean> {
     // The very first worker installs without a running version to replace.
     if (!('serviceWorker' in navigator) || navigator.serviceWorker.controller === null) return false;
-    const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
+    const registration = await currentRegistration();
     const waiting = registration?.waiting;
     if (!waiting) return false;
     const tookOver = new Promise<boolean>((resolve) => {

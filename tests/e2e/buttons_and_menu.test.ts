@@ -119,7 +119,7 @@ test.describe('score buttons', () => {
       for (const id of ['score-minus', 'score-plus']) {
         const icon = await page.getByTestId(id).locator('.icon').boundingBox();
         expect([icon?.width, icon?.height]).toEqual([48, 48]);
-        expect(await style(page, id, 'background-color', '.icon')).toBe(WHITE);
+        expect(await style(page, id, 'fill', '.icon')).toBe(WHITE);
       }
       await expect(page.getByTestId('score-close')).toHaveText('Close');
       expect(await style(page, 'score-close', 'color', '.fit-text')).toBe(WHITE);
@@ -406,7 +406,7 @@ test.describe('menu sheet', () => {
       await expect(page.getByTestId('menu-share')).toHaveText('Share score');
       const icon = await page.getByTestId('menu-share').locator('.icon').boundingBox();
       expect([icon?.width, icon?.height]).toEqual([50, 50]);
-      expect(await style(page, 'menu-share', 'background-color', '.icon')).toBe(WHITE);
+      expect(await style(page, 'menu-share', 'fill', '.icon')).toBe(WHITE);
       expect(await style(page, 'menu-share', 'font-size', '.menu-button-label')).toBe('16px');
       expect(await style(page, 'menu-share', 'color', '.menu-button-label')).toBe(WHITE);
     });

@@ -139,3 +139,48 @@ test.describe('the first board shown is the stored one', () => {
     await expect(page.getByTestId('home')).toHaveAttribute('aria-busy', 'true');
   });
 });
+
+/** Each shrink-to-fit text of the board as drawn: its text, size and visibility. */
+function fitTexts(): string[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('[data-testid="home"] .fit-text'), (element) => {
+    const style = getComputedStyle(element);
+    return `${element.textContent} ${style.fontSize} ${style.visibility}`;
+  });
+}
+
+test.describe('the first painted board is the final one', () => {
+  for (const viewport of [
+    { width: 400, height: 850 },
+    { width: 850, height: 400 },
+    { width: 800, height: 1200 },
+  ]) {
+    test(`${viewport.width}x${viewport.height}: every text is shown at its final size in the first frame painted`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await seedPrefs(page, STORED);
+      await page.addInitScript({ content: `window.fitTexts = ${fitTexts.toString()};` });
+      await page.addInitScript(() => {
+        const onFrame = () => {
+          if (document.querySelector('[data-testid="home"]') === null) {
+            requestAnimationFrame(onFrame);
+            return;
+          }
+          // Posted from the frame's animation callbacks, the message arrives once that frame is painted.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () =>
+            Reflect.set(window, 'firstPainted', Reflect.get(window, 'fitTexts')());
+          channel.port2.postMessage(null);
+        };
+        requestAnimationFrame(onFrame);
+      });
+      await page.reload();
+      await waitForRestoredHome(page);
+      await page.waitForFunction(() => Reflect.get(window, 'firstPainted') !== undefined);
+      const first: string[] = await page.evaluate(() => Reflect.get(window, 'firstPainted'));
+      expect(first.some((text) => text.startsWith('Tigers '))).toBe(true);
+      expect(first.filter((text) => !text.endsWith(' visible'))).toEqual([]);
+      expect(first).toEqual(await page.evaluate(fitTexts));
+    });
+  }
+});

@@ -1,5 +1,5 @@
-import removeIcon from '@material-design-icons/svg/filled/remove.svg';
-import settingsIcon from '@material-design-icons/svg/filled/settings.svg';
+import removeIcon from '@material-design-icons/svg/filled/remove.svg?raw';
+import settingsIcon from '@material-design-icons/svg/filled/settings.svg?raw';
 import type { CSSProperties, MouseEvent } from 'react';
 import { useLookup, useRegistry, useSelect } from '../../di/hooks';
 import { boxBorderColor } from '../../utils/board_colors';
@@ -94,7 +94,7 @@ function IconButton({ testId, label, icon, iconSize, onClick }: IconButtonProps)
       style={{ width: box, height: box }}
       onClick={onClick}
     >
-      <Icon src={icon} size={iconSize} color={WHITE} />
+      <Icon svg={icon} size={iconSize} color={WHITE} />
     </button>
   );
 }

@@ -1,5 +1,5 @@
-import addIcon from '@material-design-icons/svg/filled/add.svg';
-import removeIcon from '@material-design-icons/svg/filled/remove.svg';
+import addIcon from '@material-design-icons/svg/filled/add.svg?raw';
+import removeIcon from '@material-design-icons/svg/filled/remove.svg?raw';
 import { useLookup, useRegistry, useSelect } from '../../di/hooks';
 import { argbToCss, WHITE } from '../../utils/color';
 import { GameViewModel } from '../../view_models/game_view_model';
@@ -35,7 +35,7 @@ export function ScoreButtons() {
           style={{ backgroundColor: background }}
           onClick={_subtractPoint}
         >
-          <Icon src={removeIcon} size={48} color={WHITE} />
+          <Icon svg={removeIcon} size={48} color={WHITE} />
         </button>
         <button
           type="button"
@@ -45,7 +45,7 @@ export function ScoreButtons() {
           style={{ backgroundColor: background }}
           onClick={_addPoint}
         >
-          <Icon src={addIcon} size={48} color={WHITE} />
+          <Icon svg={addIcon} size={48} color={WHITE} />
         </button>
       </div>
       <button

@@ -1,4 +1,4 @@
-import closeIcon from '@material-design-icons/svg/filled/close.svg';
+import closeIcon from '@material-design-icons/svg/filled/close.svg?raw';
 import { useS } from '../localizations';
 import { Icon } from './icon';
 
@@ -16,7 +16,7 @@ export function CloseButton({ className, testId, iconSize, iconColor, onClick }:
   const s = useS();
   return (
     <button type="button" className={className} data-testid={testId} aria-label={s.close} onClick={onClick}>
-      <Icon src={closeIcon} size={iconSize} color={iconColor} />
+      <Icon svg={closeIcon} size={iconSize} color={iconColor} />
     </button>
   );
 }

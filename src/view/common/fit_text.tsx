@@ -106,7 +106,9 @@ export function FitText({ text, startSize, maxLines = 1, color, className, style
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    setBox({ width: element.clientWidth, height: element.clientHeight });
+    // The observer's first report comes after the frame's layout and before its paint: the text is sized
+    // in the frame that first shows it, without a layout forced here, and with the observer's own
+    // (fractional) box, so that its report changes nothing and costs no further pass.
     const observer = new ResizeObserver(([entry]) => {
       if (entry === undefined) return;
       const { width, height } = entry.contentRect;

@@ -1,27 +1,50 @@
 import type { CSSProperties } from 'react';
 
 export interface IconProps {
-  /** URL of a one-colour SVG icon. */
-  src: string;
+  /** Markup of a one-colour SVG icon of the design-language set (imported with `?raw`). */
+  svg: string;
   size: number;
   color: string;
   style?: CSSProperties;
 }
 
-/** An icon from the design-language set, painted in `color` through a mask. */
-export function Icon({ src, size, color, style }: IconProps) {
+interface Outline {
+  viewBox: string;
+  paths: string[];
+}
+
+const outlines = new Map<string, Outline>();
+
+function outline(svg: string): Outline {
+  let found = outlines.get(svg);
+  if (found === undefined) {
+    found = {
+      viewBox: /viewBox="([^"]*)"/.exec(svg)?.[1] ?? '0 0 24 24',
+      paths: Array.from(svg.matchAll(/\sd="([^"]*)"/g), (match) => match[1] ?? ''),
+    };
+    outlines.set(svg, found);
+  }
+  return found;
+}
+
+/**
+ * An icon from the design-language set, drawn inline in `color`. Drawn as an SVG image (an <img> or a
+ * CSS mask) each icon would cost a document of its own, built during the first style pass.
+ */
+export function Icon({ svg, size, color, style }: IconProps) {
+  const { viewBox, paths } = outline(svg);
   return (
-    <span
+    <svg
       aria-hidden="true"
       className="icon"
-      style={{
-        ...style,
-        width: size,
-        height: size,
-        color,
-        maskImage: `url("${src}")`,
-        WebkitMaskImage: `url("${src}")`,
-      }}
-    />
+      viewBox={viewBox}
+      width={size}
+      height={size}
+      style={{ ...style, fill: color }}
+    >
+      {paths.map((path) => (
+        <path key={path} d={path} />
+      ))}
+    </svg>
   );
 }

@@ -1,4 +1,4 @@
-import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
+import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import type { MouseEvent, PointerEvent, ReactNode } from 'react';
 import { WHITE } from '../../utils/color';
 import { useS } from '../localizations';
@@ -38,7 +38,7 @@ export function PageTitleBarButton({
       onPointerDown={onPointerDown}
       onClick={onClick}
     >
-      <Icon src={icon} size={24} color={WHITE} />
+      <Icon svg={icon} size={24} color={WHITE} />
     </button>
   );
 }

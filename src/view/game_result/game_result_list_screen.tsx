@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
-import addIcon from '@material-design-icons/svg/filled/add.svg';
-import refreshIcon from '@material-design-icons/svg/filled/refresh.svg';
-import searchIcon from '@material-design-icons/svg/filled/search.svg';
+import addIcon from '@material-design-icons/svg/filled/add.svg?raw';
+import refreshIcon from '@material-design-icons/svg/filled/refresh.svg?raw';
+import searchIcon from '@material-design-icons/svg/filled/search.svg?raw';
 import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GameResult } from '../../data_models/game_result';
 import { useLookup, useSelect } from '../../di/hooks';
@@ -308,7 +308,7 @@ function SearchDialogFrame({
             aria-label={s.resetSearch}
             onClick={() => onChange(EMPTY_SEARCH_TEXTS)}
           >
-            <Icon src={refreshIcon} size={24} color="#fff" />
+            <Icon svg={refreshIcon} size={24} color="#fff" />
           </button>
         </div>
         <SearchDialog
@@ -422,7 +422,7 @@ export function GameResultListScreen() {
         aria-label={s.add}
         onClick={_openAddGameResultScreen}
       >
-        <Icon src={addIcon} size={32} color="#fff" />
+        <Icon svg={addIcon} size={32} color="#fff" />
       </button>
       <SearchDialogFrame
         isOpen={isSearchOpen}

@@ -1,5 +1,5 @@
-import redoIcon from '@material-design-icons/svg/filled/redo.svg';
-import undoIcon from '@material-design-icons/svg/filled/undo.svg';
+import redoIcon from '@material-design-icons/svg/filled/redo.svg?raw';
+import undoIcon from '@material-design-icons/svg/filled/undo.svg?raw';
 import { useRegistry, useSelect } from '../../di/hooks';
 import { WHITE } from '../../utils/color';
 import { GameViewModel } from '../../view_models/game_view_model';
@@ -34,7 +34,7 @@ function HistoryButton({ kind, label, icon, size, enabled, onTap }: HistoryButto
       disabled={!enabled}
       onClick={onTap}
     >
-      <Icon src={icon} size={size} color={WHITE} />
+      <Icon svg={icon} size={size} color={WHITE} />
     </button>
   );
 }

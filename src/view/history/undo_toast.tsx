@@ -37,7 +37,10 @@ export function UndoToastHost() {
   const s = useS();
   const registry = useRegistry();
   const current = useSelect(undoToast, (state) => state.toast);
-  const revision = useSelect(GameViewModel, (model) => model.history.revision);
+  // Without a message a tap's change of the history draws nothing here.
+  const revision = useSelect(GameViewModel, (model) =>
+    undoToast.toast === null ? null : model.history.revision,
+  );
   // The toast that has the focus: a later one starts its own wait.
   const [focused, setFocused] = useState<Toast | null>(null);
   const held = current !== null && focused === current;

@@ -1,9 +1,9 @@
-import contentPasteIcon from '@material-design-icons/svg/filled/content_paste.svg';
-import exposureZeroIcon from '@material-design-icons/svg/filled/exposure_zero.svg';
-import menuIcon from '@material-design-icons/svg/filled/menu.svg';
-import refreshIcon from '@material-design-icons/svg/filled/refresh.svg';
-import saveIcon from '@material-design-icons/svg/filled/save.svg';
-import shareIcon from '@material-design-icons/svg/filled/share.svg';
+import contentPasteIcon from '@material-design-icons/svg/filled/content_paste.svg?raw';
+import exposureZeroIcon from '@material-design-icons/svg/filled/exposure_zero.svg?raw';
+import menuIcon from '@material-design-icons/svg/filled/menu.svg?raw';
+import refreshIcon from '@material-design-icons/svg/filled/refresh.svg?raw';
+import saveIcon from '@material-design-icons/svg/filled/save.svg?raw';
+import shareIcon from '@material-design-icons/svg/filled/share.svg?raw';
 import { Fragment } from 'react';
 import { useRegistry } from '../../di/hooks';
 import type { Registry } from '../../di/providers';

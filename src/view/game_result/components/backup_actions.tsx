@@ -1,5 +1,5 @@
-import fileOpenIcon from '@material-design-icons/svg/filled/file_open.svg';
-import shareIcon from '@material-design-icons/svg/filled/ios_share.svg';
+import fileOpenIcon from '@material-design-icons/svg/filled/file_open.svg?raw';
+import shareIcon from '@material-design-icons/svg/filled/ios_share.svg?raw';
 import { type ChangeEvent, useCallback, useEffect, useRef, useState } from 'react';
 import type { BackupFormat } from '../../../data_models/backup';
 import { useLookup, useSelect } from '../../../di/hooks';

@@ -1,4 +1,4 @@
-import keyboardHideIcon from '@material-design-icons/svg/filled/keyboard_hide.svg';
+import keyboardHideIcon from '@material-design-icons/svg/filled/keyboard_hide.svg?raw';
 import { useKeyboardOverlap } from '../../common/keyboard_overlap';
 import { PageTitleBar, PageTitleBarButton } from '../../common/page_title_bar';
 

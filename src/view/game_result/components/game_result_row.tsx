@@ -1,6 +1,6 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
-import deleteIcon from '@material-design-icons/svg/filled/delete.svg';
-import editIcon from '@material-design-icons/svg/filled/edit.svg';
+import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
+import editIcon from '@material-design-icons/svg/filled/edit.svg?raw';
 import { type FocusEvent, memo } from 'react';
 import { type GameResult, GUEST_INNING_FIELDS, HOME_INNING_FIELDS } from '../../../data_models/game_result';
 import { formatTime, getTotalPoint } from '../../../utils/functions';
@@ -187,7 +187,7 @@ export const GameResultRow = memo(function GameResultRow({
             onEdit(result);
           }}
         >
-          <Icon src={editIcon} size={24} color="#fff" />
+          <Icon svg={editIcon} size={24} color="#fff" />
           <span className="results-option-label">{editLabel}</span>
         </IonItemOption>
         <IonItemOption
@@ -195,7 +195,7 @@ export const GameResultRow = memo(function GameResultRow({
           data-testid="result-row-delete"
           onClick={() => onDelete(result)}
         >
-          <Icon src={deleteIcon} size={24} color="#fff" />
+          <Icon svg={deleteIcon} size={24} color="#fff" />
           <span className="results-option-label">{deleteLabel}</span>
         </IonItemOption>
       </IonItemOptions>

@@ -32,7 +32,7 @@ export function MenuButton({ label, icon, iconColor, onTap, testId }: MenuButton
         onTap();
       }}
     >
-      <Icon src={icon} size={50} color={iconColor} />
+      <Icon svg={icon} size={50} color={iconColor} />
       <span className="menu-button-label">{label}</span>
     </button>
   );

@@ -16,7 +16,7 @@ interface CountColumnProps {
 export function CountColumn({ column, label, kind, count }: CountColumnProps) {
   const registry = useRegistry();
   const s = useS();
-  const state = useColumnState();
+  const state = useColumnState((model) => [count(model.team1Score), count(model.team2Score)]);
   const { game, setting } = state;
   const teamNames = [setting.team1Name, setting.team2Name];
   const _editMode = withTapSound(registry, (team: number) => game.switchEditMode(column, team));

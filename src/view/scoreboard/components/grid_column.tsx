@@ -1,5 +1,5 @@
 import { type CSSProperties, memo, type ReactNode } from 'react';
-import { useWatch } from '../../../di/hooks';
+import { useLookup, useSelect, useWatch } from '../../../di/hooks';
 import { ORANGE, textColorOn } from '../../../utils/board_colors';
 import { argbToCss, WHITE } from '../../../utils/color';
 import { Colors } from '../../../utils/constants';
@@ -15,9 +15,19 @@ import '../scoreboard.css';
 
 const HEADER_START_SIZE = 150;
 
-/** What every score column reads: it follows each change of the game and of the settings. */
-export function useColumnState() {
-  const game = useWatch(GameViewModel);
+/**
+ * What every score column reads: the game, the settings and the screen size. `shown` picks the game's
+ * values the column draws; the column renders again when they, the edit target or the number of extra
+ * innings change, not at every change of the game (a count or a base changes no column).
+ */
+export function useColumnState(shown: (game: GameViewModel) => readonly (number | null)[]) {
+  const game = useLookup(GameViewModel);
+  useSelect(GameViewModel, (model) => [
+    ...shown(model),
+    model.editColumn,
+    model.editTeam,
+    model.game.extendCount,
+  ]);
   const { setting } = useWatch(SettingViewModel);
   const size = useScreenSize();
   return { game, setting, size };

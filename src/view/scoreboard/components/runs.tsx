@@ -4,7 +4,7 @@ import { GridColumn, useColumnState } from './grid_column';
 /** The run totals; they follow the innings and are never an edit target. */
 export function Runs() {
   const s = useS();
-  const state = useColumnState();
+  const state = useColumnState((model) => [model.team1Score.totalScore, model.team2Score.totalScore]);
   const { game, setting } = state;
   const teamNames = [setting.team1Name, setting.team2Name];
   const cell = (team: number) => {

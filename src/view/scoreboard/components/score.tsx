@@ -14,7 +14,10 @@ export function fetchScore(model: GameViewModel, inning: number, team: number): 
 export function Score({ inning }: { inning: number }) {
   const registry = useRegistry();
   const s = useS();
-  const state = useColumnState();
+  const state = useColumnState((model) => [
+    model.team1Score.getInning(inning),
+    model.team2Score.getInning(inning),
+  ]);
   const { game, setting } = state;
   const teamNames = [setting.team1Name, setting.team2Name];
   const _editMode = withTapSound(registry, (team: number) => game.switchEditMode(inning, team));

@@ -1,5 +1,5 @@
-import mailIcon from '@material-design-icons/svg/filled/mail.svg';
-import rateReviewIcon from '@material-design-icons/svg/filled/rate_review.svg';
+import mailIcon from '@material-design-icons/svg/filled/mail.svg?raw';
+import rateReviewIcon from '@material-design-icons/svg/filled/rate_review.svg?raw';
 import { useLookup } from '../../../di/hooks';
 import type { S } from '../../../generated/l10n';
 import { reviewUrl, SUPPORT_EMAIL } from '../../../utils/maker';

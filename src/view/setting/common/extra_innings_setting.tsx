@@ -1,4 +1,4 @@
-import looksTwoIcon from '@material-design-icons/svg/filled/looks_two.svg';
+import looksTwoIcon from '@material-design-icons/svg/filled/looks_two.svg?raw';
 import { useLookup, useSelect } from '../../../di/hooks';
 import { PrefKeys } from '../../../utils/constants';
 import { SettingViewModel } from '../../../view_models/setting_view_model';

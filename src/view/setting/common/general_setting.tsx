@@ -1,6 +1,6 @@
-import boltIcon from '@material-design-icons/svg/filled/bolt.svg';
-import ringingBellIcon from '@material-design-icons/svg/filled/notifications_active.svg';
-import mutedBellIcon from '@material-design-icons/svg/filled/notifications_off.svg';
+import boltIcon from '@material-design-icons/svg/filled/bolt.svg?raw';
+import ringingBellIcon from '@material-design-icons/svg/filled/notifications_active.svg?raw';
+import mutedBellIcon from '@material-design-icons/svg/filled/notifications_off.svg?raw';
 import { useWatch } from '../../../di/hooks';
 import { PrefKeys } from '../../../utils/constants';
 import { SettingViewModel } from '../../../view_models/setting_view_model';

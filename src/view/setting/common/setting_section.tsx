@@ -24,7 +24,7 @@ export function RowSymbol({ icon, testId, ringing }: { icon: string; testId?: st
       data-testid={testId}
       data-ringing={ringing === undefined ? undefined : String(ringing)}
     >
-      <Icon src={icon} size={20} color={WHITE} />
+      <Icon svg={icon} size={20} color={WHITE} />
     </span>
   );
 }
