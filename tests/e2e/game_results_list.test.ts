@@ -411,6 +411,60 @@ test.describe('in English', () => {
     await expect(oldest).toBeInViewport();
   });
 
+  for (const { width, height, startSize } of [
+    { width: 400, height: 850, startSize: 16 },
+    { width: 800, height: 900, startSize: 20 },
+    { width: 1000, height: 800, startSize: 20 },
+  ]) {
+    test(`at ${width}x${height} each text of a row takes the largest size up to ${startSize}px that fits its cell`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openList(page, [
+        {
+          ...FINAL,
+          title: 'The spring final, replayed after the rain',
+          team1: 'Northern Lights Thunderbirds',
+        },
+      ]);
+      await expect(row(page, 'The spring final, replayed after the rain')).toBeVisible();
+      // Each one-line text at its own size and one pixel larger, against its cell's content box.
+      const texts = await page.getByTestId('result-row').evaluate((element) =>
+        [...element.querySelectorAll<HTMLElement>('.fit-text')].map((cell) => {
+          const style = getComputedStyle(cell);
+          const size = Number.parseFloat(style.fontSize);
+          const contentWidth =
+            cell.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+          const line = cell.querySelector<HTMLElement>('.fit-text-line');
+          const fitsAt = (pixels: number, slack: number) => {
+            cell.style.fontSize = `${pixels}px`;
+            const box = line?.getBoundingClientRect();
+            cell.style.fontSize = `${size}px`;
+            return (
+              box !== undefined &&
+              box.width <= contentWidth + slack &&
+              box.height <= cell.clientHeight + slack
+            );
+          };
+          return {
+            text: cell.textContent ?? '',
+            size,
+            fits: line === null ? cell.scrollHeight <= cell.clientHeight : fitsAt(size, 0.5),
+            largerFits: line === null ? null : fitsAt(size + 1, -0.5),
+          };
+        }),
+      );
+      for (const text of texts) {
+        expect(text.fits, text.text).toBe(true);
+        expect(text.size, text.text).toBeLessThanOrEqual(startSize);
+        if (text.size < startSize && text.largerFits !== null) expect(text.largerFits, text.text).toBe(false);
+      }
+      const sizeOf = (text: string) => texts.find((entry) => entry.text === text)?.size;
+      expect(sizeOf('Bears')).toBe(startSize);
+      expect(sizeOf('Northern Lights Thunderbirds')).toBeGreaterThanOrEqual(12);
+    });
+  }
+
   test('while another tab holds the database the page says so, and shows the results once it is free', async ({
     context,
     page,

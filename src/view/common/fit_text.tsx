@@ -68,9 +68,9 @@ export const boardFontLoaded: Promise<void> =
       )
     : Promise.resolve();
 
-interface Box {
-  width: number;
-  height: number;
+export interface Box {
+  readonly width: number;
+  readonly height: number;
 }
 
 export interface FitTextProps {
@@ -82,20 +82,37 @@ export interface FitTextProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** The text's content box where the layout fixes it: then nothing is measured or observed. */
+  box?: Box;
 }
 
 /**
  * Text centred in its box at the largest size from `startSize` down to 12 that fits. Measures only when
  * the text or the box size changes.
  */
-export function FitText({ text, startSize, maxLines = 1, color, className, style, testId }: FitTextProps) {
+export function FitText({
+  text,
+  startSize,
+  maxLines = 1,
+  color,
+  className,
+  style,
+  testId,
+  box: knownBox,
+}: FitTextProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [box, setBox] = useState<Box | null>(null);
+  const [measuredBox, setBox] = useState<Box | null>(null);
   const [fontVersion, setFontVersion] = useState(0);
+  const isKnown = knownBox !== undefined;
 
   useLayoutEffect(() => {
+    const onFont = () => setFontVersion((version) => version + 1);
+    fontListeners.add(onFont);
+    const forget = () => {
+      fontListeners.delete(onFont);
+    };
     const element = ref.current;
-    if (element === null) return;
+    if (isKnown || element === null) return forget;
     setBox({ width: element.clientWidth, height: element.clientHeight });
     const observer = new ResizeObserver(([entry]) => {
       if (entry === undefined) return;
@@ -105,13 +122,12 @@ export function FitText({ text, startSize, maxLines = 1, color, className, style
       );
     });
     observer.observe(element);
-    const onFont = () => setFontVersion((version) => version + 1);
-    fontListeners.add(onFont);
     return () => {
       observer.disconnect();
-      fontListeners.delete(onFont);
+      forget();
     };
-  }, []);
+  }, [isKnown]);
+  const box = knownBox ?? measuredBox;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: fontVersion re-measures once the font has loaded.
   const size = useMemo(

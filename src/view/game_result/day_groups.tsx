@@ -8,6 +8,7 @@ import { useS } from '../localizations';
 import { type DayGroup, DayGroupView } from './components/day_group_view';
 import { RESULT_ROW_HEIGHT } from './components/game_result_row';
 import { LIST_HEADER_HEIGHT } from './components/list_header';
+import { resultRowBoxes } from './components/result_row_boxes';
 import { openGameResultEditor } from './open_game_result_editor';
 import { type ListMetrics, layoutGroups, sortByStartTime } from './result_list_rules';
 import { ActionType, ScreenType } from './types';
@@ -64,11 +65,14 @@ function useRowActions(onDeleted: (deleted: boolean) => void) {
  */
 export function DayGroups({
   scroller,
+  rowWidth,
   size,
   languageCode,
   onDeleted,
 }: {
   scroller: HTMLElement | null;
+  /** The rows' width; null until the list has been laid out, and no row is drawn before. */
+  rowWidth: number | null;
   size: ScreenSize;
   languageCode: string;
   onDeleted: (deleted: boolean) => void;
@@ -76,6 +80,11 @@ export function DayGroups({
   const s = useS();
   const groupMap = useSelect(GameResultViewModel, (holder) => holder.gameListMapData);
   const large = size.width > 700 && size.height > 700;
+  const wide = size.width > 800;
+  const boxes = useMemo(
+    () => (rowWidth === null ? null : resultRowBoxes(rowWidth, large, wide)),
+    [rowWidth, large, wide],
+  );
   const groups = useMemo<DayGroup[]>(
     () => [...groupMap].map(([day, results]) => ({ day, results: sortByStartTime(results) })),
     [groupMap],
@@ -95,6 +104,7 @@ export function DayGroups({
   const slices = useVisibleSlices(scroller, layout, rowCounts, metrics, onMove);
 
   if (groups.length === 0) return <EmptyList />;
+  if (boxes === null) return null;
   const first = slices[0];
   const last = slices[slices.length - 1];
   const before = first === undefined ? layout.height : (layout.spans[first.group]?.top ?? 0);
@@ -113,7 +123,8 @@ export function DayGroups({
             metrics={metrics}
             header={formatDate(languageCode, new Date(group.day))}
             large={large}
-            wide={size.width > 800}
+            wide={wide}
+            boxes={boxes}
             editLabel={s.edit}
             deleteLabel={s.delete}
             {...rowActions}

@@ -7,6 +7,7 @@ import { useLookup, useSelect } from '../../di/hooks';
 import { resolveAppLocale } from '../../generated/l10n';
 import { GameResultViewModel } from '../../view_models/game_result_view_model';
 import { useBackEntry } from '../common/back_stack';
+import { useContentWidth } from '../common/content_width';
 import { Icon } from '../common/icon';
 import { ensureIonic } from '../common/ionic';
 import { usePage } from '../common/page_stack';
@@ -40,6 +41,7 @@ function GameResultList({
   const size = useScreenSize();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const languageCode = currentLanguageCode();
+  const rowWidth = useContentWidth(scroller);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new screen size is a new build, which regroups.
   useEffect(() => {
@@ -49,7 +51,13 @@ function GameResultList({
   return (
     <div className="results-body" ref={setScroller}>
       <div className="results-list">
-        <DayGroups scroller={scroller} size={size} languageCode={languageCode} onDeleted={onDeleted} />
+        <DayGroups
+          scroller={scroller}
+          rowWidth={rowWidth}
+          size={size}
+          languageCode={languageCode}
+          onDeleted={onDeleted}
+        />
       </div>
       {children}
     </div>

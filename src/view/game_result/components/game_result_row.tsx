@@ -2,6 +2,7 @@ import { type FocusEvent, memo } from 'react';
 import type { GameResult } from '../../../data_models/game_result';
 import { keyActions } from '../../common/key_actions';
 import { ResultRowActions } from './result_row_actions';
+import type { ResultRowBoxes } from './result_row_boxes';
 import { ResultScoreBox } from './result_score_box';
 import { ResultTimeColumn } from './result_time_column';
 import { useRowSwipe } from './row_swipe';
@@ -15,6 +16,8 @@ export interface GameResultRowProps {
   large: boolean;
   /** Wider than 800: the score box keeps a width of 500. */
   wide: boolean;
+  /** Its texts' boxes, from the list's width. */
+  boxes: ResultRowBoxes;
   editLabel: string;
   deleteLabel: string;
   onEdit: (result: GameResult) => void;
@@ -33,6 +36,7 @@ export const GameResultRow = memo(function GameResultRow({
   result,
   large,
   wide,
+  boxes,
   editLabel,
   deleteLabel,
   onEdit,
@@ -61,8 +65,8 @@ export const GameResultRow = memo(function GameResultRow({
         onKeyDown={keyActions(() => onEdit(result))}
         onFocus={revealActions}
       >
-        <ResultTimeColumn result={result} size={size} large={large} />
-        <ResultScoreBox result={result} size={size} wide={wide} />
+        <ResultTimeColumn result={result} size={size} large={large} box={boxes.time} />
+        <ResultScoreBox result={result} size={size} wide={wide} boxes={boxes} />
       </div>
       <ResultRowActions
         actionsRef={swipe.actions}

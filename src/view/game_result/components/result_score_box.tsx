@@ -1,17 +1,20 @@
 import { type GameResult, GUEST_INNING_FIELDS, HOME_INNING_FIELDS } from '../../../data_models/game_result';
 import { getTotalPoint } from '../../../utils/functions';
-import { FitText } from '../../common/fit_text';
+import { type Box, FitText } from '../../common/fit_text';
+import { type ResultRowBoxes, WIDE_SCORE_BOX_WIDTH } from './result_row_boxes';
 
 /** A cell of the score box; all but the first of a column have a line above them. */
 function Cell({
   text,
   size,
+  box,
   testId,
   maxLines = 1,
   ruled = true,
 }: {
   text: string;
   size: number;
+  box: Box;
   testId: string;
   maxLines?: number;
   ruled?: boolean;
@@ -24,6 +27,7 @@ function Cell({
       maxLines={maxLines}
       color="#000"
       testId={testId}
+      box={box}
     />
   );
 }
@@ -32,36 +36,58 @@ function CountColumn({
   label,
   values,
   size,
+  boxes,
   testId,
 }: {
   label: string;
   values: readonly [string, string];
   size: number;
+  boxes: ResultRowBoxes;
   testId: string;
 }) {
   return (
     <div className="results-count-column">
-      <FitText className="results-count-header" text={label} startSize={size} color="#fff" />
-      <Cell text={values[0]} size={size} testId={`${testId}-0`} />
-      <Cell text={values[1]} size={size} testId={`${testId}-1`} />
+      <FitText
+        className="results-count-header"
+        text={label}
+        startSize={size}
+        color="#fff"
+        box={boxes.countHeader}
+      />
+      <Cell text={values[0]} size={size} box={boxes.count} testId={`${testId}-0`} />
+      <Cell text={values[1]} size={size} box={boxes.count} testId={`${testId}-1`} />
     </div>
   );
 }
 
 /** The game's line score in short: its title and teams, then R, H and E of each team. */
-export function ResultScoreBox({ result, size, wide }: { result: GameResult; size: number; wide: boolean }) {
+export function ResultScoreBox({
+  result,
+  size,
+  wide,
+  boxes,
+}: {
+  result: GameResult;
+  size: number;
+  wide: boolean;
+  boxes: ResultRowBoxes;
+}) {
   return (
-    <div className="results-score-box" style={wide ? { flex: 'none', width: 500 } : undefined}>
+    <div
+      className="results-score-box"
+      style={wide ? { flex: 'none', width: WIDE_SCORE_BOX_WIDTH } : undefined}
+    >
       <div className="results-name-column">
         <Cell
           text={result.gameTitle ?? ''}
           size={size}
           maxLines={3}
           ruled={false}
+          box={boxes.title}
           testId="result-row-title"
         />
-        <Cell text={result.homeTeamName ?? ''} size={size} testId="result-row-team-0" />
-        <Cell text={result.guestTeamName ?? ''} size={size} testId="result-row-team-1" />
+        <Cell text={result.homeTeamName ?? ''} size={size} box={boxes.team} testId="result-row-team-0" />
+        <Cell text={result.guestTeamName ?? ''} size={size} box={boxes.team} testId="result-row-team-1" />
       </div>
       <CountColumn
         label="R"
@@ -70,18 +96,21 @@ export function ResultScoreBox({ result, size, wide }: { result: GameResult; siz
           getTotalPoint(GUEST_INNING_FIELDS.map((field) => result[field])),
         ]}
         size={size}
+        boxes={boxes}
         testId="result-row-runs"
       />
       <CountColumn
         label="H"
         values={[String(result.homeHits), String(result.guestHits)]}
         size={size}
+        boxes={boxes}
         testId="result-row-hits"
       />
       <CountColumn
         label="E"
         values={[String(result.homeErrors), String(result.guestErrors)]}
         size={size}
+        boxes={boxes}
         testId="result-row-errors"
       />
     </div>
