@@ -33,6 +33,8 @@ const TEAMS = ['Tigers', 'Bears', 'Lions', 'Eagles', 'Hawks', 'Owls', 'Sharks', 
 const SETTLE_MS = 4_000;
 // How long after an opening or a save its later work (a reload, say) is counted with it.
 const AFTERMATH_MS = 2_000;
+// A person's time from the menu having opened to the tap on one of its entries.
+const REACTION_MS = 500;
 
 // Keeps the page's long tasks (over 50 ms) for the bench to read.
 const LONG_TASKS = `
@@ -210,6 +212,11 @@ async function measure(browser: Browser, target: Target, results: readonly Store
 
   await page.getByTestId('option-menu').click();
   await page.getByTestId('menu-results').waitFor();
+  // The entry is tapped as a person would: once the sheet has stopped moving and they have read it.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await page.waitForTimeout(REACTION_MS);
   const opening = await pageNow(page);
   const open = await clickToPaint(page, 'menu-results', 'rows');
   await page.waitForTimeout(AFTERMATH_MS);

@@ -171,6 +171,25 @@ test.describe('in English', () => {
     await expect(practice.getByTestId('result-row-runs-0')).toHaveText('0');
   });
 
+  test('the open menu fetches the list page ahead: opening the list then loads no code or styles', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(TODAY);
+    await storeGameResults(page, [FINAL]);
+    await page.goto('./');
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\.(js|css)$/.test(path)) fetched.push(path);
+    });
+    await page.getByTestId('option-menu').click();
+    await expect.poll(() => fetched.some((path) => path.includes('game_result_list_screen'))).toBe(true);
+    fetched.length = 0;
+    await page.getByTestId('menu-results').click();
+    await expect(row(page, 'Spring Final')).toBeVisible();
+    expect(fetched).toEqual([]);
+  });
+
   test('with no stored results the page shows only its top bar and the add button', async ({ page }) => {
     await openList(page, []);
     await expect(page.getByTestId('results-add')).toBeVisible();
