@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { waitForRestoredHome } from './support/app';
 import { type StoredResult, storeGameResults } from './support/game_results_db';
 import { swipeFromEnd } from './support/screens';
@@ -76,6 +76,26 @@ async function openListFromMenu(page: Page): Promise<void> {
   await page.getByTestId('option-menu').click();
   await page.getByTestId('menu-results').click();
   await expect(page.getByTestId('results-page')).toBeVisible();
+}
+
+/** A finger dragged from the middle of `target` by `move`, in parts of its width and height. */
+async function dragAcross(
+  context: BrowserContext,
+  page: Page,
+  target: Locator,
+  move: { x: number; y: number },
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('The row is not shown');
+  const session = await context.newCDPSession(page);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step++) {
+    const point = { x: x + (move.x * box.width * step) / 8, y: y + (move.y * box.height * step) / 8 };
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
 }
 
 const headers = (page: Page) => page.getByTestId('result-group-header');
@@ -254,6 +274,36 @@ test.describe('in English', () => {
       await page.reload();
       await openListFromMenu(page);
       await expect(titles(page)).toHaveText(ALL_TITLES.filter((title) => title !== 'League Game 1'));
+    });
+
+    test('a short or upright drag leaves the row closed; a tap on an open row or a scroll closes it', async ({
+      context,
+      page,
+    }) => {
+      await openList(page);
+      const league = row(page, 'League Game 1');
+      await expect(league).toBeVisible();
+      const edit = page.getByTestId('result-row-edit').filter({ visible: true });
+      for (const [name, move] of [
+        ['a quarter of the row to the start', { x: -0.25, y: 0 }],
+        ['upward, a little to the start', { x: -0.1, y: -0.4 }],
+      ] as const) {
+        await dragAcross(context, page, league, move);
+        await expect(edit, name).toHaveCount(0);
+        await expect(league, name).toHaveCSS('transform', 'none');
+      }
+      await expect(page.getByTestId('result-editor')).toHaveCount(0);
+
+      await swipeFromEnd(context, page, league);
+      await expect(edit).toBeVisible();
+      await league.click();
+      await expect(edit).toHaveCount(0);
+      await expect(page.getByTestId('result-editor')).toHaveCount(0);
+
+      await swipeFromEnd(context, page, league);
+      await expect(edit).toBeVisible();
+      await page.locator('.results-body').evaluate((body) => body.scrollBy(0, 40));
+      await expect(edit).toHaveCount(0);
     });
 
     test('a Delete that does not reach the database leaves the row in place and says why', async ({

@@ -14,6 +14,18 @@ import { type ListMetrics, layoutGroups, sortByStartTime } from './result_list_r
 import { ActionType, ScreenType } from './types';
 import { useVisibleSlices } from './visible_rows';
 
+// A write replaces only its day's array in the holder's groups: the other days keep their order.
+const displayOrders = new WeakMap<readonly GameResult[], readonly GameResult[]>();
+
+function inDisplayOrder(results: readonly GameResult[]): readonly GameResult[] {
+  let sorted = displayOrders.get(results);
+  if (sorted === undefined) {
+    sorted = sortByStartTime(results);
+    displayOrders.set(results, sorted);
+  }
+  return sorted;
+}
+
 /**
  * What an empty list means: nothing stored yet (`none`), or a search that found nothing (`noMatch`);
  * `null` while the database cannot be read, which the page says instead.
@@ -86,7 +98,7 @@ export function DayGroups({
     [rowWidth, large, wide],
   );
   const groups = useMemo<DayGroup[]>(
-    () => [...groupMap].map(([day, results]) => ({ day, results: sortByStartTime(results) })),
+    () => [...groupMap].map(([day, results]) => ({ day, results: inDisplayOrder(results) })),
     [groupMap],
   );
   const metrics = useMemo<ListMetrics>(
