@@ -1,7 +1,7 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { waitForRestoredHome } from './support/app';
 import { type StoredResult, storeGameResults } from './support/game_results_db';
-import { swipeFromEnd } from './support/screens';
+import { dragTouch, swipeFromEnd } from './support/screens';
 
 // Every test runs on May 15, 2024, so the calendar opens on the month that holds the stored games.
 const TODAY = new Date(2024, 4, 15, 10, 0);
@@ -87,15 +87,14 @@ async function dragAcross(
 ): Promise<void> {
   const box = await target.boundingBox();
   if (box === null) throw new Error('The row is not shown');
-  const session = await context.newCDPSession(page);
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 8; step++) {
-    const point = { x: x + (move.x * box.width * step) / 8, y: y + (move.y * box.height * step) / 8 };
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await dragTouch(
+    context,
+    page,
+    from,
+    { x: from.x + move.x * box.width, y: from.y + move.y * box.height },
+    8,
+  );
 }
 
 const headers = (page: Page) => page.getByTestId('result-group-header');

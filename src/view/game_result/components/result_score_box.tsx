@@ -60,6 +60,22 @@ function CountColumn({
   );
 }
 
+/** R, H and E: each column's label, its two values and its cells' test id. */
+function countsOf(result: GameResult): [string, readonly [string, string], string][] {
+  return [
+    [
+      'R',
+      [
+        getTotalPoint(HOME_INNING_FIELDS.map((field) => result[field])),
+        getTotalPoint(GUEST_INNING_FIELDS.map((field) => result[field])),
+      ],
+      'result-row-runs',
+    ],
+    ['H', [String(result.homeHits), String(result.guestHits)], 'result-row-hits'],
+    ['E', [String(result.homeErrors), String(result.guestErrors)], 'result-row-errors'],
+  ];
+}
+
 /** The game's line score in short: its title and teams, then R, H and E of each team. */
 export function ResultScoreBox({
   result,
@@ -89,30 +105,9 @@ export function ResultScoreBox({
         <Cell text={result.homeTeamName ?? ''} size={size} box={boxes.team} testId="result-row-team-0" />
         <Cell text={result.guestTeamName ?? ''} size={size} box={boxes.team} testId="result-row-team-1" />
       </div>
-      <CountColumn
-        label="R"
-        values={[
-          getTotalPoint(HOME_INNING_FIELDS.map((field) => result[field])),
-          getTotalPoint(GUEST_INNING_FIELDS.map((field) => result[field])),
-        ]}
-        size={size}
-        boxes={boxes}
-        testId="result-row-runs"
-      />
-      <CountColumn
-        label="H"
-        values={[String(result.homeHits), String(result.guestHits)]}
-        size={size}
-        boxes={boxes}
-        testId="result-row-hits"
-      />
-      <CountColumn
-        label="E"
-        values={[String(result.homeErrors), String(result.guestErrors)]}
-        size={size}
-        boxes={boxes}
-        testId="result-row-errors"
-      />
+      {countsOf(result).map(([label, values, testId]) => (
+        <CountColumn key={label} label={label} values={values} size={size} boxes={boxes} testId={testId} />
+      ))}
     </div>
   );
 }
