@@ -1,6 +1,6 @@
 // Game results list in Chromium with the CPU throttled 4x, with 1,000 and 10,000 stored results: opening
 // the list to its first painted rows, a search, a save from the editor until the list shows it, scrolling,
-// the page's JS heap, the export of all results as JSON and CSV, and the import of that JSON into an
+// the longest main-thread task while the list opens, scrolls and after a save, the page's JS heap, the export of all results as JSON and CSV, and the import of that JSON into an
 // empty database. Run on demand: `npm run bench:results` (builds first; KELVRA_BENCH_PORT sets the port,
 // KELVRA_BENCH_RUNS the runs per figure, KELVRA_BENCH_BACKUP=0 skips the backup figures, and
 // KELVRA_BENCH_BEFORE=<build folder> measures that build of the app too, run by run in turn with this one).
@@ -31,6 +31,31 @@ const GAMES_PER_DAY = 3;
 const TEAMS = ['Tigers', 'Bears', 'Lions', 'Eagles', 'Hawks', 'Owls', 'Sharks', 'Wolves'];
 // How long start-up's own load of the stored results may take before the list is opened.
 const SETTLE_MS = 4_000;
+// How long after an opening or a save its later work (a reload, say) is counted with it.
+const AFTERMATH_MS = 2_000;
+// A person's time from the menu having opened to the tap on one of its entries.
+const REACTION_MS = 500;
+
+// Keeps the page's long tasks (over 50 ms) for the bench to read.
+const LONG_TASKS = `
+  window.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.benchLongTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+/** The page's clock now, the start of a span whose longest task `longestTaskSince` gives. */
+function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** The longest main-thread task that started after `since` (page clock), in milliseconds; 0 for none. */
+function longestTaskSince(page: Page, since: number): Promise<number> {
+  return page.evaluate((from) => {
+    const tasks: [number, number][] = Reflect.get(window, 'benchLongTasks');
+    return Math.max(0, ...tasks.filter(([start]) => start >= from).map(([, duration]) => duration));
+  }, since);
+}
 
 function pad(value: number): string {
   return String(value).padStart(2, '0');
@@ -154,12 +179,17 @@ interface Figures {
   slowFrames: number[];
   fastFrames: number[];
   heap: number;
+  /** The longest main-thread tasks while the list opened, scrolled, and during and after a save. */
+  openTask: number;
+  scrollTask: number;
+  saveTask: number;
 }
 
 async function newBenchContext(browser: Browser, target: Target) {
   const context = await browser.newContext({ baseURL: target.url, viewport: { width: 400, height: 850 } });
   // tsx keeps function names through a `__name` helper that functions sent to the page would call.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  await context.addInitScript({ content: LONG_TASKS });
   return context;
 }
 
@@ -182,17 +212,26 @@ async function measure(browser: Browser, target: Target, results: readonly Store
 
   await page.getByTestId('option-menu').click();
   await page.getByTestId('menu-results').waitFor();
+  // The entry is tapped as a person would: once the sheet has stopped moving and they have read it.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await page.waitForTimeout(REACTION_MS);
+  const opening = await pageNow(page);
   const open = await clickToPaint(page, 'menu-results', 'rows');
-  await page.waitForTimeout(1_000);
+  await page.waitForTimeout(AFTERMATH_MS);
+  const openTask = await longestTaskSince(page, opening);
   const heap = await heapMb(session);
   const scrollToTop = () =>
     page.evaluate(() => {
       const body = document.querySelector('.results-body');
       if (body !== null) body.scrollTop = 0;
     });
+  const scrolling = await pageNow(page);
   const slowFrames = await scrollFrames(page, 100);
   await scrollToTop();
   const fastFrames = await scrollFrames(page, 300);
+  const scrollTask = await longestTaskSince(page, scrolling);
   await scrollToTop();
 
   await page.getByTestId('results-search').click();
@@ -201,9 +240,12 @@ async function measure(browser: Browser, target: Target, results: readonly Store
 
   await page.getByTestId('results-add').click();
   await page.getByTestId('editor-title').fill('Bench save');
+  const saving = await pageNow(page);
   const save = await clickToPaint(page, 'editor-save', 'savedGame');
+  await page.waitForTimeout(AFTERMATH_MS);
+  const saveTask = await longestTaskSince(page, saving);
   await context.close();
-  return { open, search, save, slowFrames, fastFrames, heap };
+  return { open, search, save, slowFrames, fastFrames, heap, openTask, scrollTask, saveTask };
 }
 
 // A share sheet that takes files and notes when it was handed one.
@@ -330,6 +372,9 @@ function report(target: Target, runs: readonly Figures[], backups: readonly Back
       `    scrolling ${label} px a frame: frame median ${format(median([...frames]))}, p95 ${format(percentile([...frames], 95))}`,
     );
   }
+  console.log(
+    `    longest main-thread task: opening ${format(median(runs.map((run) => run.openTask)))}, scrolling ${format(median(runs.map((run) => run.scrollTask)))}, after a save ${format(median(runs.map((run) => run.saveTask)))} (worst run: ${format(Math.max(...runs.map((run) => Math.max(run.openTask, run.scrollTask, run.saveTask))))})`,
+  );
   console.log(`    JS heap with the list open: ${median(runs.map((run) => run.heap)).toFixed(1)} MB`);
   if (backups.length === 0) return;
   console.log(

@@ -1,9 +1,28 @@
-const DATE_PARTS: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'long', day: 'numeric' };
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
 
-/** The date as "2024年5月3日" for the language code "ja", and as "May 3, 2024" for every other code. */
+/**
+ * The date as "2024年5月3日" for the language code "ja", and as "May 3, 2024" for every other code, in
+ * the current time zone. Put together by hand: `toLocaleDateString` builds a formatter on every call,
+ * several milliseconds each on a slow phone, and a kept formatter would keep its time zone.
+ */
 export function formatDate(languageCode: string, date: Date): string {
-  // A formatter keeps the time zone it was made in; making it per call follows the current one.
-  return date.toLocaleDateString(languageCode === 'ja' ? 'ja-JP' : 'en-US', DATE_PARTS);
+  const year = date.getFullYear();
+  const day = date.getDate();
+  if (languageCode === 'ja') return `${year}年${date.getMonth() + 1}月${day}日`;
+  return `${MONTH_NAMES[date.getMonth()] ?? ''} ${day}, ${year}`;
 }
 
 /** "H:mm" (9:05, 14:30); the empty text when there is no time. */

@@ -1,7 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { waitForRestoredHome } from './support/app';
 import { type StoredResult, storeGameResults } from './support/game_results_db';
-import { swipeFromEnd } from './support/screens';
+import { dragTouch, swipeFromEnd } from './support/screens';
 
 // Every test runs on May 15, 2024, so the calendar opens on the month that holds the stored games.
 const TODAY = new Date(2024, 4, 15, 10, 0);
@@ -76,6 +76,25 @@ async function openListFromMenu(page: Page): Promise<void> {
   await page.getByTestId('option-menu').click();
   await page.getByTestId('menu-results').click();
   await expect(page.getByTestId('results-page')).toBeVisible();
+}
+
+/** A finger dragged from the middle of `target` by `move`, in parts of its width and height. */
+async function dragAcross(
+  context: BrowserContext,
+  page: Page,
+  target: Locator,
+  move: { x: number; y: number },
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('The row is not shown');
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await dragTouch(
+    context,
+    page,
+    from,
+    { x: from.x + move.x * box.width, y: from.y + move.y * box.height },
+    8,
+  );
 }
 
 const headers = (page: Page) => page.getByTestId('result-group-header');
@@ -171,6 +190,25 @@ test.describe('in English', () => {
     await expect(practice.getByTestId('result-row-runs-0')).toHaveText('0');
   });
 
+  test('the open menu fetches the list page ahead: opening the list then loads no code or styles', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(TODAY);
+    await storeGameResults(page, [FINAL]);
+    await page.goto('./');
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\.(js|css)$/.test(path)) fetched.push(path);
+    });
+    await page.getByTestId('option-menu').click();
+    await expect.poll(() => fetched.some((path) => path.includes('game_result_list_screen'))).toBe(true);
+    fetched.length = 0;
+    await page.getByTestId('menu-results').click();
+    await expect(row(page, 'Spring Final')).toBeVisible();
+    expect(fetched).toEqual([]);
+  });
+
   test('with no stored results the page shows only its top bar and the add button', async ({ page }) => {
     await openList(page, []);
     await expect(page.getByTestId('results-add')).toBeVisible();
@@ -235,6 +273,36 @@ test.describe('in English', () => {
       await page.reload();
       await openListFromMenu(page);
       await expect(titles(page)).toHaveText(ALL_TITLES.filter((title) => title !== 'League Game 1'));
+    });
+
+    test('a short or upright drag leaves the row closed; a tap on an open row or a scroll closes it', async ({
+      context,
+      page,
+    }) => {
+      await openList(page);
+      const league = row(page, 'League Game 1');
+      await expect(league).toBeVisible();
+      const edit = page.getByTestId('result-row-edit').filter({ visible: true });
+      for (const [name, move] of [
+        ['a quarter of the row to the start', { x: -0.25, y: 0 }],
+        ['upward, a little to the start', { x: -0.1, y: -0.4 }],
+      ] as const) {
+        await dragAcross(context, page, league, move);
+        await expect(edit, name).toHaveCount(0);
+        await expect(league, name).toHaveCSS('transform', 'none');
+      }
+      await expect(page.getByTestId('result-editor')).toHaveCount(0);
+
+      await swipeFromEnd(context, page, league);
+      await expect(edit).toBeVisible();
+      await league.click();
+      await expect(edit).toHaveCount(0);
+      await expect(page.getByTestId('result-editor')).toHaveCount(0);
+
+      await swipeFromEnd(context, page, league);
+      await expect(edit).toBeVisible();
+      await page.locator('.results-body').evaluate((body) => body.scrollBy(0, 40));
+      await expect(edit).toHaveCount(0);
     });
 
     test('a Delete that does not reach the database leaves the row in place and says why', async ({
@@ -410,6 +478,60 @@ test.describe('in English', () => {
     await expect(oldest.getByTestId('result-row-title')).toHaveText(['Game 398', 'Game 399']);
     await expect(oldest).toBeInViewport();
   });
+
+  for (const { width, height, startSize } of [
+    { width: 400, height: 850, startSize: 16 },
+    { width: 800, height: 900, startSize: 20 },
+    { width: 1000, height: 800, startSize: 20 },
+  ]) {
+    test(`at ${width}x${height} each text of a row takes the largest size up to ${startSize}px that fits its cell`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openList(page, [
+        {
+          ...FINAL,
+          title: 'The spring final, replayed after the rain',
+          team1: 'Northern Lights Thunderbirds',
+        },
+      ]);
+      await expect(row(page, 'The spring final, replayed after the rain')).toBeVisible();
+      // Each one-line text at its own size and one pixel larger, against its cell's content box.
+      const texts = await page.getByTestId('result-row').evaluate((element) =>
+        [...element.querySelectorAll<HTMLElement>('.fit-text')].map((cell) => {
+          const style = getComputedStyle(cell);
+          const size = Number.parseFloat(style.fontSize);
+          const contentWidth =
+            cell.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+          const line = cell.querySelector<HTMLElement>('.fit-text-line');
+          const fitsAt = (pixels: number, slack: number) => {
+            cell.style.fontSize = `${pixels}px`;
+            const box = line?.getBoundingClientRect();
+            cell.style.fontSize = `${size}px`;
+            return (
+              box !== undefined &&
+              box.width <= contentWidth + slack &&
+              box.height <= cell.clientHeight + slack
+            );
+          };
+          return {
+            text: cell.textContent ?? '',
+            size,
+            fits: line === null ? cell.scrollHeight <= cell.clientHeight : fitsAt(size, 0.5),
+            largerFits: line === null ? null : fitsAt(size + 1, -0.5),
+          };
+        }),
+      );
+      for (const text of texts) {
+        expect(text.fits, text.text).toBe(true);
+        expect(text.size, text.text).toBeLessThanOrEqual(startSize);
+        if (text.size < startSize && text.largerFits !== null) expect(text.largerFits, text.text).toBe(false);
+      }
+      const sizeOf = (text: string) => texts.find((entry) => entry.text === text)?.size;
+      expect(sizeOf('Bears')).toBe(startSize);
+      expect(sizeOf('Northern Lights Thunderbirds')).toBeGreaterThanOrEqual(12);
+    });
+  }
 
   test('while another tab holds the database the page says so, and shows the results once it is free', async ({
     context,

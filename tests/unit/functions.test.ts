@@ -13,6 +13,21 @@ describe('formatting for the game result screens', () => {
     expect(formatDate(languageCode, new Date(2024, 4, 3, 23, 59))).toBe(text);
   });
 
+  it('formatDate writes every month and day as the platform formatter does', () => {
+    const parts: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'long', day: 'numeric' };
+    for (const [year, day] of [
+      [2024, 1],
+      [1999, 28],
+      [2036, 9],
+    ] as const) {
+      for (let month = 0; month < 12; month++) {
+        const date = new Date(year, month, day);
+        expect(formatDate('en', date)).toBe(date.toLocaleDateString('en-US', parts));
+        expect(formatDate('ja', date)).toBe(date.toLocaleDateString('ja-JP', parts));
+      }
+    }
+  });
+
   it('formatTime gives H:mm, and the empty text without a time', () => {
     expect(formatTime(new Date(2024, 4, 3, 9, 5))).toBe('9:05');
     expect(formatTime(new Date(2024, 4, 3, 14, 30))).toBe('14:30');

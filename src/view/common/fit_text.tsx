@@ -78,9 +78,9 @@ export const boardFontLoaded: Promise<void> =
       )
     : Promise.resolve();
 
-interface Box {
-  width: number;
-  height: number;
+export interface Box {
+  readonly width: number;
+  readonly height: number;
 }
 
 export interface FitTextProps {
@@ -92,20 +92,32 @@ export interface FitTextProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** The text's content box where the layout fixes it: then nothing is measured or observed. */
+  box?: Box;
 }
 
 /**
  * Text centred in its box at the largest size from `startSize` down to 12 that fits. Measures only when
  * the text or the box size changes.
  */
-export function FitText({ text, startSize, maxLines = 1, color, className, style, testId }: FitTextProps) {
+export function FitText({
+  text,
+  startSize,
+  maxLines = 1,
+  color,
+  className,
+  style,
+  testId,
+  box: knownBox,
+}: FitTextProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [box, setBox] = useState<Box | null>(null);
+  const [measuredBox, setBox] = useState<Box | null>(null);
   const fontReady = useSelect(boardFont, (font) => font.isReady);
+  const isKnown = knownBox !== undefined;
 
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element === null) return;
+    if (isKnown || element === null) return;
     // The observer's first report comes after the frame's layout and before its paint: the text is sized
     // in the frame that first shows it, without a layout forced here, and with the observer's own
     // (fractional) box, so that its report changes nothing and costs no further pass.
@@ -118,7 +130,8 @@ export function FitText({ text, startSize, maxLines = 1, color, className, style
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [isKnown]);
+  const box = knownBox ?? measuredBox;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: fontReady re-measures once the font has loaded.
   const size = useMemo(

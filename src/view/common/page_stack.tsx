@@ -13,9 +13,13 @@ export function hasOpenPage(): boolean {
 }
 
 /** Ionic is only fetched with the first page, so the home screen paints without it. */
-const PagePresenter = lazy(() =>
-  import('./page_presenter').then((module) => ({ default: module.PagePresenter })),
-);
+const loadPresenter = () => import('./page_presenter');
+const PagePresenter = lazy(() => loadPresenter().then((module) => ({ default: module.PagePresenter })));
+
+/** Fetches the pages' frame (code and styles) ahead of the first page. */
+export function prefetchPageFrame(): void {
+  void loadPresenter();
+}
 
 /**
  * Pushes a full-screen page over everything shown so far, including open sheets. The back action

@@ -4,6 +4,7 @@ import { fetchBottomMenuHeight } from '../buttons/option_buttons_metrics';
 import { useBackEntry } from '../common/back_stack';
 import { ensureIonic } from '../common/ionic';
 import { type ScreenSize, useScreenSize } from '../common/screen_size';
+import { prefetchGameResultList } from '../game_result/open_game_result_list';
 import { useS } from '../localizations';
 import { BottomMenu, type MenuContext } from './bottom_menu';
 import './menu.css';
@@ -41,6 +42,8 @@ export function MenuSheet({ isOpen, size, onClose }: MenuSheetProps) {
       handle={false}
       aria-label={s.menu}
       onDidDismiss={onClose}
+      // The list is the entry most often taken: its page is made ready while the menu shows.
+      onDidPresent={prefetchGameResultList}
     >
       <div className="menu-sheet-scroller">
         <div className="menu-sheet" data-testid="menu-sheet" style={{ height: contentHeight }}>

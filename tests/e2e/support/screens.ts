@@ -1,21 +1,33 @@
 import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 import { openHome } from './app';
 
-/** A finger dragged across `target` from its end side towards its start, through Chromium's touch input. */
-export async function swipeFromEnd(context: BrowserContext, page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('The row is not shown');
+/** A finger dragged in `steps` moves from `from` to `to` (page coordinates), through Chromium's touch input. */
+export async function dragTouch(
+  context: BrowserContext,
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
   const session = await context.newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width - 20;
-  const to = box.x + 30;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 12; step++) {
-    const x = from + ((to - from) * step) / 12;
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * step) / steps,
+      y: from.y + ((to.y - from.y) * step) / steps,
+    };
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
+}
+
+/** A finger dragged across `target` from its end side towards its start. */
+export async function swipeFromEnd(context: BrowserContext, page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('The row is not shown');
+  const y = box.y + box.height / 2;
+  await dragTouch(context, page, { x: box.x + box.width - 20, y }, { x: box.x + 30, y });
 }
 
 const shown = (page: Page, testId: string) => expect(page.getByTestId(testId).first()).toBeVisible();

@@ -1,12 +1,11 @@
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
-import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
-import editIcon from '@material-design-icons/svg/filled/edit.svg?raw';
 import { type FocusEvent, memo } from 'react';
-import { type GameResult, GUEST_INNING_FIELDS, HOME_INNING_FIELDS } from '../../../data_models/game_result';
-import { formatTime, getTotalPoint } from '../../../utils/functions';
-import { FitText } from '../../common/fit_text';
-import { Icon } from '../../common/icon';
+import type { GameResult } from '../../../data_models/game_result';
 import { keyActions } from '../../common/key_actions';
+import { ResultRowActions } from './result_row_actions';
+import type { ResultRowBoxes } from './result_row_boxes';
+import { ResultScoreBox } from './result_score_box';
+import { ResultTimeColumn } from './result_time_column';
+import { useRowSwipe } from './row_swipe';
 
 /** Three cells of 50, their frame, and the row's padding above and below. */
 export const RESULT_ROW_HEIGHT = 164;
@@ -17,69 +16,27 @@ export interface GameResultRowProps {
   large: boolean;
   /** Wider than 800: the score box keeps a width of 500. */
   wide: boolean;
+  /** Its texts' boxes, from the list's width. */
+  boxes: ResultRowBoxes;
   editLabel: string;
   deleteLabel: string;
   onEdit: (result: GameResult) => void;
   onDelete: (result: GameResult) => void;
   /** The row was dragged open (or partly); the list closes it again when it scrolls. */
-  onSlide: (sliding: HTMLIonItemSlidingElement) => void;
-}
-
-/** A cell of the score box; all but the first of a column have a line above them. */
-function Cell({
-  text,
-  size,
-  testId,
-  maxLines = 1,
-  ruled = true,
-}: {
-  text: string;
-  size: number;
-  testId: string;
-  maxLines?: number;
-  ruled?: boolean;
-}) {
-  return (
-    <FitText
-      className={ruled ? 'results-cell results-cell-ruled' : 'results-cell'}
-      text={text}
-      startSize={size}
-      maxLines={maxLines}
-      color="#000"
-      testId={testId}
-    />
-  );
-}
-
-function CountColumn({
-  label,
-  values,
-  size,
-  testId,
-}: {
-  label: string;
-  values: readonly [string, string];
-  size: number;
-  testId: string;
-}) {
-  return (
-    <div className="results-count-column">
-      <FitText className="results-count-header" text={label} startSize={size} color="#fff" />
-      <Cell text={values[0]} size={size} testId={`${testId}-0`} />
-      <Cell text={values[1]} size={size} testId={`${testId}-1`} />
-    </div>
-  );
+  onSlide: (close: () => void) => void;
 }
 
 /**
- * One stored game: its times, then its line score. A tap opens it for editing; a swipe from the end
- * side reveals Edit and Delete, which slide in with the row. From the keyboard the row is a button
- * (Enter edits), and focusing it reveals Edit and Delete as the next stops of Tab.
+ * One stored game: its times, then its line score. A tap opens it for editing (or closes it when it
+ * is open); a swipe from the end side reveals Edit and Delete, which slide in with the row. From the
+ * keyboard the row is a button (Enter edits), and focusing it reveals Edit and Delete as the next
+ * stops of Tab.
  */
 export const GameResultRow = memo(function GameResultRow({
   result,
   large,
   wide,
+  boxes,
   editLabel,
   deleteLabel,
   onEdit,
@@ -87,118 +44,40 @@ export const GameResultRow = memo(function GameResultRow({
   onSlide,
 }: GameResultRowProps) {
   const size = large ? 20 : 16;
-  const start = formatTime(result.startGameTime);
-  const close = (event: { currentTarget: Element }) => {
-    const sliding = event.currentTarget.closest('ion-item-sliding');
-    void sliding?.close();
-  };
+  const swipe = useRowSwipe(onSlide);
   const revealActions = (event: FocusEvent<HTMLElement>) => {
-    if (!event.currentTarget.matches(':focus-visible')) return;
-    void event.currentTarget.closest('ion-item-sliding')?.open('end');
-  };
-  const hideActions = (event: FocusEvent<HTMLIonItemSlidingElement>) => {
-    const next = event.relatedTarget;
-    if (!(next instanceof Node) || !event.currentTarget.contains(next)) void event.currentTarget.close();
+    if (event.currentTarget.matches(':focus-visible')) swipe.open();
   };
   return (
-    <IonItemSliding
-      className="results-sliding"
-      onIonDrag={(event) => onSlide(event.target)}
-      onBlur={hideActions}
+    <div
+      className={swipe.revealed ? 'results-sliding results-sliding-revealed' : 'results-sliding'}
+      {...swipe.handlers}
     >
-      <IonItem className="results-item" lines="none" detail={false} onClick={() => onEdit(result)}>
-        {/* biome-ignore lint/a11y/useSemanticElements: the row's layout box; Ionic's item takes its taps */}
-        <div
-          className="result-row"
-          data-testid="result-row"
-          style={{ height: RESULT_ROW_HEIGHT }}
-          role="button"
-          tabIndex={0}
-          onKeyDown={keyActions(() => onEdit(result))}
-          onFocus={revealActions}
-        >
-          <div className="results-time-column" style={{ width: large ? 100 : 50 }}>
-            <FitText
-              className="results-time"
-              text={start}
-              startSize={size}
-              color="#000"
-              testId="result-row-start"
-            />
-            {result.startGameTime !== null && (
-              <FitText
-                className="results-time"
-                text="|"
-                startSize={size}
-                color="#000"
-                testId="result-row-separator"
-              />
-            )}
-            <FitText
-              className="results-time"
-              text={formatTime(result.endGameTime)}
-              startSize={size}
-              color="#000"
-              testId="result-row-end"
-            />
-          </div>
-          <div className="results-score-box" style={wide ? { flex: 'none', width: 500 } : undefined}>
-            <div className="results-name-column">
-              <Cell
-                text={result.gameTitle ?? ''}
-                size={size}
-                maxLines={3}
-                ruled={false}
-                testId="result-row-title"
-              />
-              <Cell text={result.homeTeamName ?? ''} size={size} testId="result-row-team-0" />
-              <Cell text={result.guestTeamName ?? ''} size={size} testId="result-row-team-1" />
-            </div>
-            <CountColumn
-              label="R"
-              values={[
-                getTotalPoint(HOME_INNING_FIELDS.map((field) => result[field])),
-                getTotalPoint(GUEST_INNING_FIELDS.map((field) => result[field])),
-              ]}
-              size={size}
-              testId="result-row-runs"
-            />
-            <CountColumn
-              label="H"
-              values={[String(result.homeHits), String(result.guestHits)]}
-              size={size}
-              testId="result-row-hits"
-            />
-            <CountColumn
-              label="E"
-              values={[String(result.homeErrors), String(result.guestErrors)]}
-              size={size}
-              testId="result-row-errors"
-            />
-          </div>
-        </div>
-      </IonItem>
-      <IonItemOptions side="end" className="results-options">
-        <IonItemOption
-          className="results-option results-option-edit"
-          data-testid="result-row-edit"
-          onClick={(event) => {
-            close(event);
-            onEdit(result);
-          }}
-        >
-          <Icon svg={editIcon} size={24} color="#fff" />
-          <span className="results-option-label">{editLabel}</span>
-        </IonItemOption>
-        <IonItemOption
-          className="results-option results-option-delete"
-          data-testid="result-row-delete"
-          onClick={() => onDelete(result)}
-        >
-          <Icon svg={deleteIcon} size={24} color="#fff" />
-          <span className="results-option-label">{deleteLabel}</span>
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+      {/* biome-ignore lint/a11y/useSemanticElements: the row's layout box holds other boxes, which a button may not */}
+      <div
+        ref={swipe.front}
+        className="result-row"
+        data-testid="result-row"
+        style={{ height: RESULT_ROW_HEIGHT }}
+        role="button"
+        tabIndex={0}
+        onClick={() => (swipe.revealed ? swipe.close() : onEdit(result))}
+        onKeyDown={keyActions(() => onEdit(result))}
+        onFocus={revealActions}
+      >
+        <ResultTimeColumn result={result} size={size} large={large} box={boxes.time} />
+        <ResultScoreBox result={result} size={size} wide={wide} boxes={boxes} />
+      </div>
+      <ResultRowActions
+        actionsRef={swipe.actions}
+        editLabel={editLabel}
+        deleteLabel={deleteLabel}
+        onEdit={() => {
+          swipe.close();
+          onEdit(result);
+        }}
+        onDelete={() => onDelete(result)}
+      />
+    </div>
   );
 });
