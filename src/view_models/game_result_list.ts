@@ -3,9 +3,6 @@ import type { GameResult } from '../data_models/game_result';
 /** Day groups keyed by the day's local midnight as a `Date.getTime()` value; newest day first. */
 export type GameListMapData = ReadonlyMap<number, readonly GameResult[]>;
 
-/** Negative when `a` lists before `b`. */
-type ListOrder = (a: GameResult, b: GameResult) => number;
-
 function dayKey(date: Date): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
@@ -22,45 +19,66 @@ export function groupByDay(results: readonly GameResult[]): GameListMapData {
   return new Map([...groups].sort(([a], [b]) => b - a));
 }
 
-/** `list` (ordered by `order`) with `result` in its place; a binary search, so large lists stay cheap. */
-function placed(list: readonly GameResult[], result: GameResult, order: ListOrder): GameResult[] {
+/** Where a result written at `writtenAt` with `id` goes in a list in the query's order: a binary search. */
+function positionOf(
+  list: readonly GameResult[],
+  writtenAt: ReadonlyMap<number, string>,
+  written: string,
+  id: number,
+): number {
   let low = 0;
   let high = list.length;
   while (low < high) {
     const middle = (low + high) >>> 1;
     const other = list[middle];
-    if (other !== undefined && order(other, result) < 0) low = middle + 1;
+    if (other !== undefined && listsBefore(writtenAt.get(other.id) ?? '', other.id, written, id))
+      low = middle + 1;
     else high = middle;
   }
-  return list.toSpliced(low, 0, result);
+  return low;
+}
+
+/** The query's order: updateDate DESC, then id ASC. */
+function listsBefore(writtenA: string, idA: number, writtenB: string, idB: number): boolean {
+  if (writtenA !== writtenB) return writtenA > writtenB;
+  return idA < idB;
 }
 
 /**
  * The stored results in the order of the full query (most recently written first, then by id), kept so
- * by applying each write instead of reading every row again. The day groups follow along once built.
+ * by applying each write in place instead of reading every row again, so that a write costs the same
+ * however many results are stored. The day groups follow along once built; each write gives them a new
+ * map and its day a new array, the other days' arrays stay as they were.
  */
 export class StoredGameResults {
   private groups: GameListMapData | null = null;
 
   private constructor(
-    readonly results: readonly GameResult[],
+    private readonly list: GameResult[],
     /** Each result's `updateDate` text, by id: what orders it. */
-    private readonly writtenAt: ReadonlyMap<number, string>,
+    private readonly writtenAt: Map<number, string>,
   ) {}
 
-  static readonly empty = new StoredGameResults([], new Map());
+  static empty(): StoredGameResults {
+    return new StoredGameResults([], new Map());
+  }
 
   /** `results` as the query listed them, with their `updateDate` texts in the same order. */
   static fromQuery(results: readonly GameResult[], updateDates: readonly string[]): StoredGameResults {
     return new StoredGameResults(
-      results,
+      [...results],
       new Map(results.map((result, index) => [result.id, updateDates[index] ?? ''])),
     );
   }
 
-  /** The day groups of all results, built once and then carried along by `withChange`. */
+  /** All results; the same array, changed in place by `change`. */
+  get results(): readonly GameResult[] {
+    return this.list;
+  }
+
+  /** The day groups of all results, built once and then carried along by `change`. */
   get dayGroups(): GameListMapData {
-    this.groups ??= groupByDay(this.results);
+    this.groups ??= groupByDay(this.list);
     return this.groups;
   }
 
@@ -68,31 +86,30 @@ export class StoredGameResults {
     return this.writtenAt.has(id);
   }
 
-  /** The list after the row `removedId` was deleted or rewritten and the row `added` (if any) stored. */
-  withChange(
-    removedId: number | null,
-    added: { result: GameResult; updateDate: string } | null,
-  ): StoredGameResults {
-    const writtenAt = new Map(this.writtenAt);
-    const removed = removedId === null ? undefined : this.results.find((result) => result.id === removedId);
-    let results = removed === undefined ? this.results : this.results.filter((result) => result !== removed);
-    if (removed !== undefined) writtenAt.delete(removed.id);
-    if (added !== null) writtenAt.set(added.result.id, added.updateDate);
-    // The query's order: updateDate DESC, then id ASC.
-    const order: ListOrder = (a, b) => {
-      const [writtenA, writtenB] = [writtenAt.get(a.id) ?? '', writtenAt.get(b.id) ?? ''];
-      if (writtenA !== writtenB) return writtenA > writtenB ? -1 : 1;
-      return a.id - b.id;
-    };
-    if (added !== null) results = placed(results, added.result, order);
-    const next = new StoredGameResults(results, writtenAt);
-    if (this.groups !== null) {
-      let groups = this.groups;
-      if (removed !== undefined) groups = withoutResult(groups, removed);
-      if (added !== null) groups = withResult(groups, added.result, order);
-      next.groups = groups;
+  /** Applies a write: the row `removedId` was deleted or rewritten and the row `added` (if any) stored. */
+  change(removedId: number | null, added: { result: GameResult; updateDate: string } | null): void {
+    const removed = removedId === null ? undefined : this.remove(removedId);
+    if (added !== null) {
+      const { result, updateDate } = added;
+      this.writtenAt.set(result.id, updateDate);
+      this.list.splice(positionOf(this.list, this.writtenAt, updateDate, result.id), 0, result);
     }
-    return next;
+    if (this.groups === null) return;
+    let groups = this.groups;
+    if (removed !== undefined) groups = withoutResult(groups, removed);
+    if (added !== null) groups = withResult(groups, added.result, this.writtenAt);
+    this.groups = groups;
+  }
+
+  private remove(id: number): GameResult | undefined {
+    const written = this.writtenAt.get(id);
+    if (written === undefined) return undefined;
+    const index = positionOf(this.list, this.writtenAt, written, id);
+    const removed = this.list[index];
+    if (removed?.id !== id) return undefined;
+    this.list.splice(index, 1);
+    this.writtenAt.delete(id);
+    return removed;
   }
 }
 
@@ -105,11 +122,23 @@ function withoutResult(groups: GameListMapData, removed: GameResult): GameListMa
   return next;
 }
 
-function withResult(groups: GameListMapData, added: GameResult, order: ListOrder): GameListMapData {
+function withResult(
+  groups: GameListMapData,
+  added: GameResult,
+  writtenAt: ReadonlyMap<number, string>,
+): GameListMapData {
   const key = dayKey(added.gameDate);
   const day = groups.get(key);
-  if (day !== undefined) return new Map(groups).set(key, placed(day, added, order));
-  const entries = [...groups];
-  const index = entries.findIndex(([other]) => other < key);
-  return new Map(entries.toSpliced(index === -1 ? entries.length : index, 0, [key, [added]]));
+  if (day !== undefined) {
+    const index = positionOf(day, writtenAt, writtenAt.get(added.id) ?? '', added.id);
+    return new Map(groups).set(key, day.toSpliced(index, 0, added));
+  }
+  // A new day goes before the first older one.
+  const next = new Map<number, readonly GameResult[]>();
+  for (const [other, results] of groups) {
+    if (other < key && !next.has(key)) next.set(key, [added]);
+    next.set(other, results);
+  }
+  if (!next.has(key)) next.set(key, [added]);
+  return next;
 }

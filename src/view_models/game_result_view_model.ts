@@ -108,7 +108,7 @@ function readBound(text: string): Date | null {
  * another tab holding it, and whether the browser may clear it.
  */
 export class GameResultViewModel extends ChangeNotifier {
-  private stored = StoredGameResults.empty;
+  private stored = StoredGameResults.empty();
   private groups: GameListMapData = new Map();
   /**
    * The table's change count when `stored` last matched it; `null` when unsure (never loaded, a load or
@@ -377,7 +377,7 @@ export class GameResultViewModel extends ChangeNotifier {
         return false;
       }
     }
-    this.stored = this.stored.withChange(written.removedId, added);
+    this.stored.change(written.removedId, added);
     this.matched = count;
     this.groups = this.stored.dayGroups;
     this.notifyListeners();

@@ -157,3 +157,40 @@ describe('refreshing the list', () => {
     expect(reads).toHaveBeenCalledOnce();
   });
 });
+
+describe('what a write replaces', () => {
+  it('gives the groups a new map and the written day a new array, keeps the other days and notifies once', async () => {
+    const entries = (title: string, day: number): GameResultInput => ({
+      ...randomEntries(title),
+      gameDate: new Date(2024, 4, day, 12, 0),
+    });
+    for (const [title, day] of [
+      ['a', 1],
+      ['b', 3],
+    ] as const)
+      await model.saveGameResult(entries(title, day));
+    await model.getGameResultList();
+    model.createGameListMapData();
+    const before = model.gameListMapData;
+    const [third, first] = [
+      before.get(new Date(2024, 4, 3).getTime()),
+      before.get(new Date(2024, 4, 1).getTime()),
+    ];
+    const notified = vi.fn();
+    model.addListener(notified);
+
+    await model.saveGameResult(entries('c', 3));
+    await model.saveGameResult(entries('d', 2));
+
+    const after = model.gameListMapData;
+    expect(after).not.toBe(before);
+    expect(after.get(new Date(2024, 4, 3).getTime())).not.toBe(third);
+    expect(after.get(new Date(2024, 4, 1).getTime())).toBe(first);
+    expect([...after.values()].map((day) => day.map((result) => result.gameTitle))).toEqual([
+      ['c', 'b'],
+      ['d'],
+      ['a'],
+    ]);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+});
