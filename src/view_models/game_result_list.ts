@@ -63,10 +63,10 @@ export class StoredGameResults {
     return new StoredGameResults([], new Map());
   }
 
-  /** `results` as the query listed them, with their `updateDate` texts in the same order. */
-  static fromQuery(results: readonly GameResult[], updateDates: readonly string[]): StoredGameResults {
+  /** `results` as the query listed them (the holder takes the array over), their `updateDate` texts in the same order. */
+  static fromQuery(results: GameResult[], updateDates: readonly string[]): StoredGameResults {
     return new StoredGameResults(
-      [...results],
+      results,
       new Map(results.map((result, index) => [result.id, updateDates[index] ?? ''])),
     );
   }
