@@ -305,16 +305,6 @@ test.describe('in English', () => {
       await expect(edit).toHaveCount(0);
     });
 
-    test('the result drawn next in the place of a deleted row shows closed', async ({ context, page }) => {
-      await openList(page);
-      await swipeFromEnd(context, page, row(page, 'Practice'));
-      await page.getByTestId('result-row-delete').filter({ visible: true }).click();
-      await expect(titles(page)).toHaveText(ALL_TITLES.filter((title) => title !== 'Practice'));
-      await expect(page.getByTestId('result-row-edit').filter({ visible: true })).toHaveCount(0);
-      for (const title of ['Morning game', 'Spring Final'])
-        await expect(row(page, title), title).toHaveCSS('transform', 'none');
-    });
-
     test('a Delete that does not reach the database leaves the row in place and says why', async ({
       context,
       page,

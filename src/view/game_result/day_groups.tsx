@@ -14,8 +14,6 @@ import { type ListMetrics, layoutGroups, sortByStartTime } from './result_list_r
 import { ActionType, ScreenType } from './types';
 import { useVisibleSlices } from './visible_rows';
 
-const RECYCLED_DAYS = 64;
-
 // A write replaces only its day's array in the holder's groups: the other days keep their order.
 const displayOrders = new WeakMap<readonly GameResult[], readonly GameResult[]>();
 
@@ -124,10 +122,6 @@ export function DayGroups({
   const before = first === undefined ? layout.height : (layout.spans[first.group]?.top ?? 0);
   const lastSpan = last === undefined ? undefined : layout.spans[last.group];
   const after = lastSpan === undefined ? 0 : layout.height - lastSpan.top - lastSpan.height;
-  // Days are keyed by their place modulo this, so that a search or a scroll draws other days in the
-  // sections already there instead of building new ones; the days drawn are consecutive, so no two share
-  // a key.
-  const slots = Math.max(RECYCLED_DAYS, slices.length);
   return (
     <>
       {before > 0 && <div style={{ height: before }} />}
@@ -135,7 +129,7 @@ export function DayGroups({
         const group = groups[slice.group];
         return group === undefined ? null : (
           <DayGroupView
-            key={slice.group % slots}
+            key={group.day}
             group={group}
             slice={slice}
             metrics={metrics}

@@ -36,8 +36,7 @@ export function DayGroupView({
       <div className="results-group-box">
         {slice.start > 0 && <div style={{ height: slice.start * pitch }} />}
         {group.results.slice(slice.start, slice.end).map((result, offset) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: keyed by place, so that other results drawn here (a search, a scroll) reuse the row; the row starts closed for another result.
-          <div key={slice.start + offset}>
+          <div key={result.id}>
             <GameResultRow result={result} {...rowProps} />
             {slice.start + offset < count - 1 && <div className="results-separator" />}
           </div>

@@ -44,7 +44,7 @@ export const GameResultRow = memo(function GameResultRow({
   onSlide,
 }: GameResultRowProps) {
   const size = large ? 20 : 16;
-  const swipe = useRowSwipe(onSlide, result.id);
+  const swipe = useRowSwipe(onSlide);
   const revealActions = (event: FocusEvent<HTMLElement>) => {
     if (event.currentTarget.matches(':focus-visible')) swipe.open();
   };

@@ -4,7 +4,6 @@ import {
   type PointerEvent,
   type RefObject,
   useCallback,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -49,10 +48,8 @@ export interface RowSwipe {
  * A row that a drag from its end side slides open over its actions. Released past half of their width
  * it stays open, else it slides back. A drag is not a tap: the click that may follow it is swallowed.
  * The focus leaving the row closes it. `onReveal` hears of each opening with a way to close the row.
- * The list draws other results in the same rows as it scrolls or changes: a row given another `subject`
- * (its result's id) starts closed, before it is painted.
  */
-export function useRowSwipe(onReveal: (close: () => void) => void, subject: number): RowSwipe {
+export function useRowSwipe(onReveal: (close: () => void) => void): RowSwipe {
   const front = useRef<HTMLDivElement>(null);
   const actions = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
@@ -71,17 +68,6 @@ export function useRowSwipe(onReveal: (close: () => void) => void, subject: numb
     place(0, false);
     setState('closed');
   }, [place]);
-  const shown = useRef(subject);
-  useLayoutEffect(() => {
-    if (shown.current === subject) return;
-    shown.current = subject;
-    if (drag.current === null && !isOpen.current) return;
-    drag.current = null;
-    dragged.current = false;
-    isOpen.current = false;
-    place(0, true);
-    setState('closed');
-  }, [subject, place]);
   const open = useCallback(() => {
     isOpen.current = true;
     place(actions.current?.offsetWidth ?? 0, false);
