@@ -5,6 +5,7 @@ import searchIcon from '@material-design-icons/svg/filled/search.svg?raw';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useLookup, useSelect } from '../../di/hooks';
 import { resolveAppLocale } from '../../generated/l10n';
+import { WHITE } from '../../utils/color';
 import { GameResultViewModel } from '../../view_models/game_result_view_model';
 import { useBackEntry } from '../common/back_stack';
 import { useContentWidth } from '../common/content_width';
@@ -89,15 +90,12 @@ function SearchDialogFrame({
       <div className="results-search-dialog" data-testid="search-dialog">
         <div className="results-search-strip">
           <span className="results-search-heading">{s.search}</span>
-          <button
-            type="button"
-            className="page-title-bar-button"
-            data-testid="search-refresh"
-            aria-label={s.resetSearch}
+          <PageTitleBarButton
+            icon={refreshIcon}
+            testId="search-refresh"
+            label={s.resetSearch}
             onClick={() => onChange(EMPTY_SEARCH_TEXTS)}
-          >
-            <Icon svg={refreshIcon} size={24} color="#fff" />
-          </button>
+          />
         </div>
         <SearchDialog
           texts={texts}
@@ -210,7 +208,7 @@ export function GameResultListScreen() {
         aria-label={s.add}
         onClick={_openAddGameResultScreen}
       >
-        <Icon svg={addIcon} size={32} color="#fff" />
+        <Icon svg={addIcon} size={32} color={WHITE} />
       </button>
       <SearchDialogFrame
         isOpen={isSearchOpen}

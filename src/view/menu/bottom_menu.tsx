@@ -8,7 +8,7 @@ import { Fragment } from 'react';
 import { useRegistry } from '../../di/hooks';
 import type { Registry } from '../../di/providers';
 import type { S } from '../../generated/l10n';
-import { argbToCss } from '../../utils/color';
+import { argbToCss, WHITE } from '../../utils/color';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { isLandscape, type ScreenSize, useScreenSize } from '../common/screen_size';
@@ -152,7 +152,7 @@ export function fetchMenu(context: MenuActionContext, size: ScreenSize, s: S) {
                 <MenuButton
                   label={entry.label(s)}
                   icon={entry.icon}
-                  iconColor="#fff"
+                  iconColor={WHITE}
                   testId={entry.testId}
                   onTap={() => entry.action(context)}
                 />

@@ -1,6 +1,6 @@
 import { useSelect } from '../../../di/hooks';
 import { GREY, unlitColor } from '../../../utils/board_colors';
-import { argbToCss } from '../../../utils/color';
+import { argbToCss, WHITE } from '../../../utils/color';
 import { Colors } from '../../../utils/constants';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { FitText } from '../../common/fit_text';
@@ -57,7 +57,7 @@ export function CountRow({
         <FitText
           text={label}
           startSize={80}
-          color={argbToCss(Colors.white)}
+          color={WHITE}
           className="bso-label"
           style={{ width: box.width, marginRight: box.gap }}
           testId={`label-${kind}`}

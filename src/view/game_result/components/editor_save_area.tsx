@@ -1,4 +1,5 @@
 import { useSelect } from '../../../di/hooks';
+import { WHITE } from '../../../utils/color';
 import { GameResultViewModel } from '../../../view_models/game_result_view_model';
 import { FitText } from '../../common/fit_text';
 import { useS } from '../../localizations';
@@ -19,7 +20,7 @@ export function EditorSaveArea({ saveState, onSave }: { saveState: EditorSaveSta
         <DatabaseNotice lead={s.dbNotSaved} problem={writeProblem} waiting={false} />
       )}
       <button type="button" className="editor-save" data-testid="editor-save" onClick={onSave}>
-        <FitText text={s.save} startSize={20} color="#fff" className="editor-save-text" />
+        <FitText text={s.save} startSize={20} color={WHITE} className="editor-save-text" />
       </button>
     </>
   );

@@ -1,6 +1,7 @@
 import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
 import editIcon from '@material-design-icons/svg/filled/edit.svg?raw';
 import type { Ref } from 'react';
+import { WHITE } from '../../../utils/color';
 import { Icon } from '../../common/icon';
 
 function Action({
@@ -21,7 +22,7 @@ function Action({
       data-testid={`result-row-${kind}`}
       onClick={onClick}
     >
-      <Icon svg={icon} size={24} color="#fff" />
+      <Icon svg={icon} size={24} color={WHITE} />
       <span className="results-option-label">{label}</span>
     </button>
   );

@@ -1,4 +1,5 @@
 import { type GameResult, GUEST_INNING_FIELDS, HOME_INNING_FIELDS } from '../../../data_models/game_result';
+import { WHITE } from '../../../utils/color';
 import { getTotalPoint } from '../../../utils/functions';
 import { type Box, FitText } from '../../common/fit_text';
 import { type ResultRowBoxes, WIDE_SCORE_BOX_WIDTH } from './result_row_boxes';
@@ -51,7 +52,7 @@ function CountColumn({
         className="results-count-header"
         text={label}
         startSize={size}
-        color="#fff"
+        color={WHITE}
         box={boxes.countHeader}
       />
       <Cell text={values[0]} size={size} box={boxes.count} testId={`${testId}-0`} />

@@ -1,6 +1,5 @@
 import { useWatch } from '../../../di/hooks';
-import { argbToCss } from '../../../utils/color';
-import { Colors } from '../../../utils/constants';
+import { argbToCss, WHITE } from '../../../utils/color';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { FitText } from '../../common/fit_text';
 import { useScreenSize } from '../../common/screen_size';
@@ -22,12 +21,7 @@ export function Team() {
       style={{ backgroundColor: background }}
       onTap={() => openTeamNameInputPage(team)}
     >
-      <FitText
-        text={name}
-        startSize={NAME_START_SIZE}
-        color={argbToCss(Colors.white)}
-        className="grid-text"
-      />
+      <FitText text={name} startSize={NAME_START_SIZE} color={WHITE} className="grid-text" />
     </TapBox>
   );
   return (
