@@ -1,53 +1,57 @@
-import { useSyncExternalStore } from 'react';
+import { useSelect } from '../../di/hooks';
+import { ChangeNotifier, type Listener } from '../../utils/change_notifier';
 
 export interface ScreenSize {
   readonly width: number;
   readonly height: number;
 }
 
-let current: ScreenSize = { width: 0, height: 0 };
-const listeners = new Set<() => void>();
-
-/** Takes the window's size; true when it differs from the one kept. */
-function update(): boolean {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  if (width === current.width && height === current.height) return false;
-  current = { width, height };
-  return true;
-}
-
-function onResize(): void {
-  if (update()) for (const listener of listeners) listener();
-}
-
 /**
- * While views listen, the size is the one kept since the last resize: on phones each read of the
- * window's size lays the page out first, and a tap's render would read it in every view it draws.
+ * The window's size. While views listen, it is the one kept since the last resize: on phones each read
+ * of the window's size lays the page out first, and a tap's render would read it in every view it draws.
  */
-function read(): ScreenSize {
-  if (listeners.size === 0) update();
-  return current;
+class WindowSize extends ChangeNotifier {
+  private current: ScreenSize = { width: 0, height: 0 };
+  private readonly onResize = () => {
+    if (this.update()) this.notifyListeners();
+  };
+
+  get size(): ScreenSize {
+    if (!this.hasListeners) this.update();
+    return this.current;
+  }
+
+  override addListener(listener: Listener): () => void {
+    if (!this.hasListeners) {
+      window.addEventListener('resize', this.onResize);
+      window.addEventListener('orientationchange', this.onResize);
+      this.update();
+    }
+    return super.addListener(listener);
+  }
+
+  override removeListener(listener: Listener): void {
+    super.removeListener(listener);
+    if (this.hasListeners) return;
+    window.removeEventListener('resize', this.onResize);
+    window.removeEventListener('orientationchange', this.onResize);
+  }
+
+  /** Takes the window's size; true when it differs from the one kept. */
+  private update(): boolean {
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    if (width === this.current.width && height === this.current.height) return false;
+    this.current = { width, height };
+    return true;
+  }
 }
 
-function subscribe(onChange: () => void): () => void {
-  if (listeners.size === 0) {
-    window.addEventListener('resize', onResize);
-    window.addEventListener('orientationchange', onResize);
-    update();
-  }
-  listeners.add(onChange);
-  return () => {
-    listeners.delete(onChange);
-    if (listeners.size > 0) return;
-    window.removeEventListener('resize', onResize);
-    window.removeEventListener('orientationchange', onResize);
-  };
-}
+const windowSize = new WindowSize();
 
 /** The screen's logical size, W by H; the view re-renders when it changes (rotation, resize). */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, read);
+  return useSelect(windowSize, (holder) => holder.size);
 }
 
 /** W > H; a square screen is portrait. */
