@@ -8,9 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-
-/** Sideways travel, in pixels, after which the row follows the pointer instead of the page scrolling. */
-const DRAG_SLOP = 10;
+import { SLOP_PX } from '../../common/press_gestures';
 
 interface Drag {
   readonly pointerId: number;
@@ -104,7 +102,7 @@ export function useRowSwipe(onReveal: (close: () => void) => void): RowSwipe {
         const dx = current.startX - event.clientX;
         if (!current.following) {
           const dy = event.clientY - current.startY;
-          if (Math.abs(dx) < DRAG_SLOP && Math.abs(dy) < DRAG_SLOP) return;
+          if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
           // Mostly up or down: the page scrolls, the row stays.
           if (Math.abs(dy) >= Math.abs(dx)) {
             drag.current = null;
