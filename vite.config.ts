@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
+import { classicScript, eagerChunk } from './scripts/first_paint_plugins.ts';
 import { thirdPartyNotices } from './scripts/third_party_notices.ts';
 
 // The release a page comes from, readable in the page (KELVRA_VERSION marks a build, e.g. a test's).
@@ -31,6 +32,10 @@ export default defineConfig({
   plugins: [
     react(),
     notices.plugin,
+    // The board cached by the last run is put into the page before its first paint, and the app's own
+    // script is evaluated only after that frame, yet fetched with the page.
+    classicScript('src/platform/board_cache_boot.ts', 'board-cache.js'),
+    eagerChunk('/src/main.tsx'),
     {
       name: 'app-version',
       transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'version', content: appVersion } }],

@@ -1,10 +1,9 @@
-import '@fontsource/oswald/latin-400.css';
-import './view/app.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { RegistryContext } from './di/hooks';
 import { createRegistry, type Registry } from './di/providers';
 import type { S } from './generated/l10n';
+import { BOARD_CACHE_STATE } from './platform/board_cache';
 import { setDarkSystemBars } from './platform/system_bars';
 import { boardFontLoaded } from './view/common/fit_text';
 import { renderTemplatesInline } from './view/common/inline_template';
@@ -61,9 +60,10 @@ export async function main(): Promise<void> {
     Promise.all([startup.boardFilled, boardFontLoaded]),
     new Promise((resolve) => setTimeout(resolve, FIRST_BOARD_WAIT_MS)),
   ]);
+  // A board cached by the last run is only a picture: the app's own takes its place in the same task.
+  if (container.getAttribute(BOARD_CACHE_STATE) === 'shown') container.replaceChildren();
+  container.removeAttribute(BOARD_CACHE_STATE);
   const root = createRoot(container);
   // Rendered at once rather than in a later task, so the restored board is in the next frame.
   flushSync(() => root.render(<MyApp registry={registry} messages={messages} startup={startup} />));
 }
-
-void main();

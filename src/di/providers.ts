@@ -4,11 +4,13 @@ import { SoundManager } from '../models/managers/sound_manager';
 import { GameResultRepository } from '../models/repositories/game_result_repository';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { PREFS_CHANNEL } from '../models/stores/shared_store';
+import { WriteWatchStore } from '../models/stores/write_watch_store';
 import { BrowserBroadcast } from '../platform/broadcast';
 import { WorkerSqlDriver } from '../platform/db/worker_sql_driver';
 import { openPlatformStore } from '../platform/preferences';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { AppUpdateViewModel } from '../view_models/app_update_view_model';
+import { BoardCacheKeeper } from '../view_models/board_cache_keeper';
 import { GameResultViewModel } from '../view_models/game_result_view_model';
 import { GameViewModel } from '../view_models/game_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
@@ -76,9 +78,14 @@ export class Registry {
 
 export const independentModels: readonly Provider<unknown>[] = [
   new Provider(DatabaseManager, () => new DatabaseManager(new WorkerSqlDriver())),
+  // The preference store, watched for writes under way (the board's render cache waits for them).
+  new Provider(WriteWatchStore, () => new WriteWatchStore(openPlatformStore())),
   new Provider(
     SharedPrefsRepository,
-    () => new SharedPrefsRepository(openPlatformStore(), { broadcast: new BrowserBroadcast(PREFS_CHANNEL) }),
+    (registry) =>
+      new SharedPrefsRepository(registry.lookup(WriteWatchStore), {
+        broadcast: new BrowserBroadcast(PREFS_CHANNEL),
+      }),
   ),
   new Provider(SoundManager, () => new SoundManager()),
 ];
@@ -112,6 +119,11 @@ export const viewModels: readonly Provider<unknown>[] = [
   ),
   new Provider(AppUpdateViewModel, () => new AppUpdateViewModel()),
   new Provider(StartupViewModel, (registry) => new StartupViewModel(registry.lookup(SharedPrefsRepository))),
+  new Provider(
+    BoardCacheKeeper,
+    (registry) =>
+      new BoardCacheKeeper(registry.lookup(SharedPrefsRepository), registry.lookup(WriteWatchStore)),
+  ),
 ];
 
 export const globalProviders: readonly Provider<unknown>[] = [

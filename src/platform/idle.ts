@@ -16,3 +16,10 @@ export function afterPaintAndIdle(idleTimeoutMs = 1000): Promise<void> {
     setTimeout(whenIdle, 500);
   });
 }
+
+/** Calls `callback` at the main thread's next idle moment, or after `timeoutMs` without one. */
+export function onIdle(callback: () => void, timeoutMs = 2000): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => callback(), { timeout: timeoutMs });
+  else setTimeout(callback, 0);
+}

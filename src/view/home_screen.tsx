@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useSelect } from '../di/hooks';
 import { argbToCss } from '../utils/color';
 import { SettingViewModel } from '../view_models/setting_view_model';
+import { useBoardCache } from './board_cache_capture';
 import { useHasOpenPages } from './common/page_stack';
 import { isLandscape, useScreenSize } from './common/screen_size';
 import { UpdateNotice } from './common/update_notice';
@@ -51,8 +52,11 @@ function HomePage({ restoring }: { restoring: boolean }) {
   // While a sheet or a page is open, the board behind it is out of the accessibility tree and of Tab.
   const sheetOpen = useMenuSheetOpen();
   const pageOpen = useHasOpenPages();
+  const homeRef = useRef<HTMLDivElement>(null);
+  useBoardCache(homeRef, restoring);
   return (
     <div
+      ref={homeRef}
       className="home"
       data-testid="home"
       aria-busy={restoring}
