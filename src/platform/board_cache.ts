@@ -97,10 +97,24 @@ export function writeBoardCache(storage: Storage, record: BoardCacheRecord): voi
 }
 
 /** The elements the board is drawn with; anything else in a cached board refuses it. */
-const BOARD_TAGS = new Set(['div', 'span', 'button', 'img', 'svg', 'path']);
+const FOREIGN_ELEMENT = ':not(div, span, button, img, svg, path)';
 /** Attributes holding an address; in a cached board only a relative path of the app's own. */
-const ADDRESS_ATTRIBUTES = new Set(['src', 'href', 'xlink:href', 'srcset', 'action', 'formaction', 'data']);
-const RELATIVE_PATH = /^(?!\/\/)[\w./-]+$/;
+const ADDRESS_ATTRIBUTES = ['src', 'href', 'xlink:href', 'srcset', 'action', 'formaction', 'data', 'poster'];
+const lower = (text: string) =>
+  `translate(${text}, 'ABCDEFGHIJKLMNOPQRSTUVWXYZ', 'abcdefghijklmnopqrstuvwxyz')`;
+/**
+ * Whether any attribute of the context element or below is an event handler, an address other than a
+ * relative path (no scheme, no host, no space; a backslash counts as a slash in addresses), a script
+ * URL or a style that loads something. One query: the board has some 1,500 attributes.
+ */
+const FOREIGN_ATTRIBUTE = `boolean(descendant-or-self::*/@*[${[
+  `starts-with(${lower('name()')}, 'on')`,
+  `((${ADDRESS_ATTRIBUTES.map((name) => `name() = '${name}'`).join(' or ')}) and (contains(., ':') or starts-with(., '//') or contains(., ' ')))`,
+  `contains(${lower('.')}, 'javascript:')`,
+  `contains(${lower('.')}, 'url(')`,
+  `contains(${lower('.')}, 'image')`,
+  "contains(., '\\')",
+].join(' or ')}])`;
 
 /**
  * The cached board as an inert fragment, or null when it is anything but a board: parsed in a
@@ -113,17 +127,10 @@ export function inertBoardMarkup(html: string, doc: Document): DocumentFragment 
   template.innerHTML = html;
   const fragment = template.content;
   const home = fragment.firstElementChild;
-  if (fragment.childNodes.length !== 1 || home === null || !home.classList.contains('home')) return null;
-  for (const element of [home, ...home.querySelectorAll('*')]) {
-    if (!BOARD_TAGS.has(element.localName)) return null;
-    for (const { name, value } of element.attributes) {
-      const lower = name.toLowerCase();
-      if (lower.startsWith('on')) return null;
-      if (ADDRESS_ATTRIBUTES.has(lower) && !RELATIVE_PATH.test(value)) return null;
-      if (/javascript:|url\(/i.test(value)) return null;
-    }
-  }
-  return fragment;
+  if (fragment.childNodes.length !== 1 || home === null || !home.matches('div.home')) return null;
+  if (home.querySelector(FOREIGN_ELEMENT) !== null) return null;
+  const query = home.ownerDocument.evaluate(FOREIGN_ATTRIBUTE, home, null, XPathResult.BOOLEAN_TYPE, null);
+  return query.booleanValue ? null : fragment;
 }
 
 /**
