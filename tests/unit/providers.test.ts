@@ -15,6 +15,7 @@ import { createTestRegistry } from './support/test_registry';
 
 const ORDER = [
   'DatabaseManager',
+  'WriteWatchStore',
   'SharedPrefsRepository',
   'SoundManager',
   'GameResultRepository',
@@ -25,6 +26,7 @@ const ORDER = [
   'StorageStatusViewModel',
   'AppUpdateViewModel',
   'StartupViewModel',
+  'BoardCacheKeeper',
 ];
 
 describe('registry', () => {
