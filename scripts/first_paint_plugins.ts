@@ -28,7 +28,11 @@ async function bundleClassicScript(entry: string): Promise<string> {
 export function classicScript(entry: string, fileName: string): Plugin {
   return {
     name: 'classic-script',
-    transformIndexHtml: () => [{ tag: 'script', attrs: { src: `./${fileName}` }, injectTo: 'body' }],
+    transformIndexHtml: () => [
+      // Found only at the end of the body otherwise, it would be fetched after the styles and scripts.
+      { tag: 'link', attrs: { rel: 'preload', as: 'script', href: `./${fileName}` }, injectTo: 'head' },
+      { tag: 'script', attrs: { src: `./${fileName}` }, injectTo: 'body' },
+    ],
     configureServer(server) {
       server.middlewares.use(`/${fileName}`, (_request, response, next) => {
         bundleClassicScript(entry).then((code) => {

@@ -5,6 +5,8 @@ import './view/app.css';
 import { cachedBoardPainted } from './platform/board_cache';
 
 const root = document.getElementById('root');
+// Not a top-level await: with one here Chromium painted no frame with content (the cached board's
+// included) until the awaited work, the app's whole start, had finished.
 void (root === null ? Promise.resolve() : cachedBoardPainted(root))
   .then(() => import('./main'))
   .then(({ main }) => main());

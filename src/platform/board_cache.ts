@@ -100,19 +100,16 @@ export function writeBoardCache(storage: Storage, record: BoardCacheRecord): voi
 const FOREIGN_ELEMENT = ':not(div, span, button, img, svg, path)';
 /** Attributes holding an address; in a cached board only a relative path of the app's own. */
 const ADDRESS_ATTRIBUTES = ['src', 'href', 'xlink:href', 'srcset', 'action', 'formaction', 'data', 'poster'];
-const lower = (text: string) =>
-  `translate(${text}, 'ABCDEFGHIJKLMNOPQRSTUVWXYZ', 'abcdefghijklmnopqrstuvwxyz')`;
 /**
- * Whether any attribute of the context element or below is an event handler, an address other than a
- * relative path (no scheme, no host, no space; a backslash counts as a slash in addresses), a script
- * URL or a style that loads something. One query: the board has some 1,500 attributes.
+ * Whether any attribute of the context element or below is an event handler (the HTML parser writes
+ * attribute names in lower case), an address other than a relative path (no scheme, so no script URL,
+ * no host, no space; browsers read a backslash in an address as a slash), or a style that loads
+ * something. One query over the board's some 1,500 attributes.
  */
 const FOREIGN_ATTRIBUTE = `boolean(descendant-or-self::*/@*[${[
-  `starts-with(${lower('name()')}, 'on')`,
+  "starts-with(name(), 'on')",
   `((${ADDRESS_ATTRIBUTES.map((name) => `name() = '${name}'`).join(' or ')}) and (contains(., ':') or starts-with(., '//') or contains(., ' ')))`,
-  `contains(${lower('.')}, 'javascript:')`,
-  `contains(${lower('.')}, 'url(')`,
-  `contains(${lower('.')}, 'image')`,
+  "(name() = 'style' and (contains(translate(., 'URLIMAGE', 'urlimage'), 'url(') or contains(translate(., 'URLIMAGE', 'urlimage'), 'image')))",
   "contains(., '\\')",
 ].join(' or ')}])`;
 

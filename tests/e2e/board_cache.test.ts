@@ -162,6 +162,7 @@ test.describe('the board kept from the last run', () => {
       '<div style="background-image: url(https://example.com/x.png)"></div>',
       '<svg><a href="javascript:window.tampered = true"><path d="M0 0"></path></a></svg>',
       '<iframe src="about:blank"></iframe>',
+      '<img src="/\\example.com/x.png">',
     ]) {
       await page.evaluate(
         ({ key, kept, addition }) => {
