@@ -4,7 +4,7 @@
  * picture: the app draws the board again from the store and takes its place.
  */
 
-export const BOARD_CACHE_KEY = 'kelvra-board-cache';
+const BOARD_CACHE_KEY = 'kelvra-board-cache';
 /** The preference store's synchronous copy (written by the store); the cache is valid for one copy. */
 const SNAPSHOT_KEY = 'kelvra-prefs-snapshot';
 /** The family the board's texts are drawn in; the cached board waits for it. */
@@ -32,7 +32,7 @@ export function browserStorage(): Storage | null {
 }
 
 /** A 53-bit hash of `text` (cyrb53), in base 36: tells one copy of the store from another. */
-export function hashText(text: string): string {
+function hashText(text: string): string {
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
   for (let i = 0; i < text.length; i++) {
