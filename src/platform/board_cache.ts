@@ -104,7 +104,7 @@ const ADDRESS_ATTRIBUTES = ['src', 'href', 'xlink:href', 'srcset', 'action', 'fo
  * Whether any attribute of the context element or below is an event handler (the HTML parser writes
  * attribute names in lower case), an address other than a relative path (no scheme, so no script URL,
  * no host, no space; browsers read a backslash in an address as a slash), or a style that loads
- * something. One query over the board's some 1,500 attributes.
+ * something. One query over the attributes of the board's some 200 elements.
  */
 const FOREIGN_ATTRIBUTE = `boolean(descendant-or-self::*/@*[${[
   "starts-with(name(), 'on')",
