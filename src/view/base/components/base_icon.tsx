@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { Base as BaseRecord } from '../../../data_models/base';
 import { useLookup, useRegistry, useSelect } from '../../../di/hooks';
 import { unlitColor } from '../../../utils/board_colors';
@@ -45,7 +46,10 @@ export function BaseIcon({ base }: BaseIconProps) {
   const s = useS();
   const side = baseIconSize(useScreenSize());
   const names: Record<BaseNumber, string> = { 1: s.firstBase, 2: s.secondBase, 3: s.thirdBase };
-  const _switchBaseState = withTapSound(registry, () => void model.switchBaseState(base));
+  const _switchBaseState = useMemo(
+    () => withTapSound(registry, () => void model.switchBaseState(base)),
+    [registry, model, base],
+  );
   return (
     <button
       type="button"

@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { useSelect } from '../../../di/hooks';
 import { GREY, unlitColor } from '../../../utils/board_colors';
 import { argbToCss, WHITE } from '../../../utils/color';
@@ -36,6 +37,7 @@ export function CountRow({
   const size = useScreenSize();
   const backgroundColor = useSelect(SettingViewModel, (model) => model.setting.backgroundColor);
   const gestures = usePressGestures({ onTap: onAdd, onLongPress: onSubtract });
+  const onKeyDown = useMemo(() => keyActions(onAdd, onSubtract), [onAdd, onSubtract]);
   const side = lampSize(kind, size);
   const box = labelBox(size);
   const lit = argbToCss(litColor);
@@ -51,17 +53,10 @@ export function CountRow({
         role="button"
         tabIndex={0}
         aria-label={s.countRowName(kind, count)}
-        onKeyDown={keyActions(onAdd, onSubtract)}
+        onKeyDown={onKeyDown}
         {...gestures}
       >
-        <FitText
-          text={label}
-          startSize={80}
-          color={WHITE}
-          className="bso-label"
-          style={{ width: box.width, marginRight: box.gap }}
-          testId={`label-${kind}`}
-        />
+        <RowLabel kind={kind} label={label} width={box.width} gap={box.gap} />
         <div className="bso-lamps">
           {lamps.map((lamp) => (
             <div
@@ -73,15 +68,54 @@ export function CountRow({
           ))}
         </div>
       </div>
-      <button
-        type="button"
-        className="bso-clear"
-        data-testid={`clear-${kind}`}
-        style={{ width: side, height: side, backgroundColor: argbToCss(GREY) }}
-        onClick={onClear}
-      >
-        <FitText text="C" startSize={60} color={argbToCss(Colors.black)} className="bso-clear-text" />
-      </button>
+      <ClearButton kind={kind} side={side} onClear={onClear} />
     </div>
   );
 }
+
+/** The row's letter; a count change leaves it as it is. */
+const RowLabel = memo(function RowLabel({
+  kind,
+  label,
+  width,
+  gap,
+}: {
+  kind: CountRowKind;
+  label: string;
+  width: number;
+  gap: number;
+}) {
+  return (
+    <FitText
+      text={label}
+      startSize={80}
+      color={WHITE}
+      className="bso-label"
+      style={{ width, marginRight: gap }}
+      testId={`label-${kind}`}
+    />
+  );
+});
+
+/** The row's "C"; a count change leaves it as it is when `onClear` stays the same. */
+const ClearButton = memo(function ClearButton({
+  kind,
+  side,
+  onClear,
+}: {
+  kind: CountRowKind;
+  side: number;
+  onClear: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="bso-clear"
+      data-testid={`clear-${kind}`}
+      style={{ width: side, height: side, backgroundColor: argbToCss(GREY) }}
+      onClick={onClear}
+    >
+      <FitText text="C" startSize={60} color={argbToCss(Colors.black)} className="bso-clear-text" />
+    </button>
+  );
+});
