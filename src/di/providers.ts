@@ -1,5 +1,5 @@
 import { DatabaseManager } from '../models/db/database_manager';
-import { GameHistory } from '../models/history/game_history';
+import { GameHistory, isHistoryStepKey } from '../models/history/game_history';
 import { SoundManager } from '../models/managers/sound_manager';
 import { GameResultRepository } from '../models/repositories/game_result_repository';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
@@ -78,7 +78,10 @@ export const independentModels: readonly Provider<unknown>[] = [
   new Provider(DatabaseManager, () => new DatabaseManager(new WorkerSqlDriver())),
   new Provider(
     SharedPrefsRepository,
-    () => new SharedPrefsRepository(openPlatformStore(), { broadcast: new BrowserBroadcast(PREFS_CHANNEL) }),
+    () =>
+      new SharedPrefsRepository(openPlatformStore({ keptApartInSnapshot: isHistoryStepKey }), {
+        broadcast: new BrowserBroadcast(PREFS_CHANNEL),
+      }),
   ),
   new Provider(SoundManager, () => new SoundManager()),
 ];
