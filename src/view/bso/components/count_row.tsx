@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { type CSSProperties, memo, useMemo } from 'react';
 import { useSelect } from '../../../di/hooks';
 import { GREY, unlitColor } from '../../../utils/board_colors';
 import { argbToCss, WHITE } from '../../../utils/color';
@@ -40,8 +40,10 @@ export function CountRow({
   const onKeyDown = useMemo(() => keyActions(onAdd, onSubtract), [onAdd, onSubtract]);
   const side = lampSize(kind, size);
   const box = labelBox(size);
-  const lit = argbToCss(litColor);
-  const unlit = argbToCss(unlitColor(backgroundColor));
+  const lampColors: CSSProperties & Record<'--lamp-lit' | '--lamp-unlit', string> = {
+    '--lamp-lit': argbToCss(litColor),
+    '--lamp-unlit': argbToCss(unlitColor(backgroundColor)),
+  };
   const lamps = Array.from({ length: lampCount }, (_, index) => index + 1);
   return (
     <div className="bso-row">
@@ -57,13 +59,14 @@ export function CountRow({
         {...gestures}
       >
         <RowLabel kind={kind} label={label} width={box.width} gap={box.gap} />
-        <div className="bso-lamps">
+        {/* A count change only switches lamps' classes: setting an inline colour costs several times more. */}
+        <div className="bso-lamps" style={lampColors}>
           {lamps.map((lamp) => (
             <div
               key={lamp}
-              className="bso-lamp"
+              className={count >= lamp ? 'bso-lamp bso-lamp-lit' : 'bso-lamp'}
               data-testid={`lamp-${kind}-${lamp}`}
-              style={{ width: side, height: side, backgroundColor: count >= lamp ? lit : unlit }}
+              style={{ width: side, height: side }}
             />
           ))}
         </div>
