@@ -3,8 +3,9 @@
 // from navigation until the first frame that shows the board with its stored game and colours has been
 // painted, read inside the page (a requestAnimationFrame loop, then a message that arrives after that
 // frame's paint) and fetched afterwards, cold (no HTTP cache, no service worker) and warm. Taps: release
-// to the next painted frame over 200 taps on lamp rows and bases once start-up has settled, and the
-// input task's own script; then up to 100 taps on undo, which must cost no more. The DevTools
+// to the next painted frame over 200 taps on lamp rows and bases once start-up has settled, the pages
+// taking turns tap by tap, and the input task's own script; then up to 100 taps on undo, which must cost
+// no more. The DevTools
 // protocol's CPU throttling slows the page's main thread only, not workers.
 // Run on demand: `npm run bench:board` (builds first); KELVRA_BENCH_PORT chooses the port.
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
@@ -229,69 +230,93 @@ interface Tap {
   script: number;
 }
 
+/** A page set up for the taps: its context, the centres of its tap targets, and how to tap one. */
+interface TapPage {
+  name: string;
+  context: BrowserContext;
+  page: Page;
+  points: { x: number; y: number }[];
+  undos: number;
+}
+
 /**
- * Taps on lamp rows and bases, then `undos` taps on undo (each tap above left a step to take back); each
- * measured from its release until the next frame has been painted.
+ * Opens `url` for taps on lamp rows and bases (and, with `undos`, on undo): each tap is measured from
+ * its release until the next frame has been painted.
  */
-async function taps(
+async function openTapPage(
   browser: Browser,
+  name: string,
   url: string,
   rate: number,
   undos: number,
-): Promise<{ board: Tap[]; undo: Tap[] }> {
+): Promise<TapPage> {
   const context = await newBenchContext(browser);
-  try {
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByTestId('row-ball').waitFor();
-    await settle(page);
-    const points: { x: number; y: number }[] = [];
-    for (const id of undos > 0 ? [...TAP_TARGETS, 'undo'] : TAP_TARGETS) {
-      const box = await page.getByTestId(id).boundingBox();
-      if (box === null) throw new Error(`${id} is not shown`);
-      points.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-    }
-    await page.evaluate(() => {
-      const measured: { toPaint: number; script: number }[] = [];
-      Reflect.set(window, 'taps', measured);
-      let released = 0;
-      let started = 0;
-      // A release dispatches pointerup, mouseup and click in one task; the rows act on pointerup, the
-      // bases on click. Capture on window runs before the app's handlers, bubbling on window after
-      // them and after the render they cause (microtasks run as each listener returns).
-      window.addEventListener(
-        'pointerup',
-        (event) => {
-          released = event.timeStamp;
-          started = performance.now();
-        },
-        { capture: true },
-      );
-      window.addEventListener('click', () => {
-        const script = performance.now() - started;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => measured.push({ toPaint: performance.now() - released, script });
-          channel.port2.postMessage(null);
-        });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('row-ball').waitFor();
+  await settle(page);
+  const points: { x: number; y: number }[] = [];
+  for (const id of undos > 0 ? [...TAP_TARGETS, 'undo'] : TAP_TARGETS) {
+    const box = await page.getByTestId(id).boundingBox();
+    if (box === null) throw new Error(`${id} is not shown`);
+    points.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  await page.evaluate(() => {
+    const measured: { toPaint: number; script: number }[] = [];
+    Reflect.set(window, 'taps', measured);
+    let released = 0;
+    let started = 0;
+    // A release dispatches pointerup, mouseup and click in one task; the rows act on pointerup, the
+    // bases on click. Capture on window runs before the app's handlers, bubbling on window after
+    // them and after the render they cause (microtasks run as each listener returns).
+    window.addEventListener(
+      'pointerup',
+      (event) => {
+        released = event.timeStamp;
+        started = performance.now();
+      },
+      { capture: true },
+    );
+    window.addEventListener('click', () => {
+      const script = performance.now() - started;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => measured.push({ toPaint: performance.now() - released, script });
+        channel.port2.postMessage(null);
       });
     });
-    await throttle(page, rate);
-    const tapAt = async (point: { x: number; y: number }, count: number) => {
-      await page.mouse.click(point.x, point.y);
-      await page.waitForFunction((count) => {
-        const measured: unknown = Reflect.get(window, 'taps');
-        return Array.isArray(measured) && measured.length > count;
-      }, count);
-    };
-    for (let tap = 0; tap < TAPS; tap++) await tapAt(points[tap % TAP_TARGETS.length] ?? { x: 0, y: 0 }, tap);
-    const undo = points[TAP_TARGETS.length] ?? { x: 0, y: 0 };
-    for (let tap = 0; tap < undos; tap++) await tapAt(undo, TAPS + tap);
-    const measured = await page.evaluate((): Tap[] => Reflect.get(window, 'taps'));
-    return { board: measured.slice(0, TAPS), undo: measured.slice(TAPS) };
-  } finally {
-    await context.close();
+  });
+  await throttle(page, rate);
+  return { name, context, page, points, undos };
+}
+
+/** Taps `point` as the `count`-th tap of the page and waits until it has been measured. */
+async function tapAt({ page }: TapPage, point: { x: number; y: number }, count: number): Promise<void> {
+  await page.mouse.click(point.x, point.y);
+  await page.waitForFunction((count) => {
+    const measured: unknown = Reflect.get(window, 'taps');
+    return Array.isArray(measured) && measured.length > count;
+  }, count);
+}
+
+/**
+ * Taps on lamp rows and bases on every page, the pages taking turns tap by tap so that the machine's
+ * changing load falls on all of them alike; then the taps on undo of the pages that have them.
+ */
+async function tapAll(pages: TapPage[]): Promise<{ name: string; board: Tap[]; undo: Tap[] }[]> {
+  for (let tap = 0; tap < TAPS; tap++) {
+    for (const page of pages) await tapAt(page, page.points[tap % TAP_TARGETS.length] ?? { x: 0, y: 0 }, tap);
   }
+  for (const page of pages) {
+    const undo = page.points[TAP_TARGETS.length] ?? { x: 0, y: 0 };
+    for (let tap = 0; tap < page.undos; tap++) await tapAt(page, undo, TAPS + tap);
+  }
+  const results = [];
+  for (const { name, page } of pages) {
+    const measured = await page.evaluate((): Tap[] => Reflect.get(window, 'taps'));
+    results.push({ name, board: measured.slice(0, TAPS), undo: measured.slice(TAPS) });
+  }
+  return results;
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -319,11 +344,19 @@ async function main(): Promise<void> {
     const tapped = TARGETS.filter((target) => target.shown.runs !== null);
     const tapRuns: { name: string; rate: number; measured: Tap[] }[] = [];
     for (const rate of [THROTTLE, 1]) {
-      for (const target of tapped) {
-        const undos = target.name === 'app' ? UNDO_TAPS : 0;
-        const { board, undo } = await taps(browser, target.url, rate, undos);
-        tapRuns.push({ name: target.name, rate, measured: board });
-        if (undos > 0) tapRuns.push({ name: `${target.name} (undo)`, rate, measured: undo });
+      const pages: TapPage[] = [];
+      try {
+        for (const target of tapped) {
+          pages.push(
+            await openTapPage(browser, target.name, target.url, rate, target.name === 'app' ? UNDO_TAPS : 0),
+          );
+        }
+        for (const { name, board, undo } of await tapAll(pages)) {
+          tapRuns.push({ name, rate, measured: board });
+          if (undo.length > 0) tapRuns.push({ name: `${name} (undo)`, rate, measured: undo });
+        }
+      } finally {
+        for (const { context } of pages) await context.close();
       }
     }
 

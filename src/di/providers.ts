@@ -1,5 +1,5 @@
 import { DatabaseManager } from '../models/db/database_manager';
-import { GameHistory } from '../models/history/game_history';
+import { GameHistory, isHistoryStepKey } from '../models/history/game_history';
 import { SoundManager } from '../models/managers/sound_manager';
 import { GameResultRepository } from '../models/repositories/game_result_repository';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
@@ -79,7 +79,10 @@ export class Registry {
 export const independentModels: readonly Provider<unknown>[] = [
   new Provider(DatabaseManager, () => new DatabaseManager(new WorkerSqlDriver())),
   // The preference store, watched for writes under way (the board's render cache waits for them).
-  new Provider(WriteWatchStore, () => new WriteWatchStore(openPlatformStore())),
+  new Provider(
+    WriteWatchStore,
+    () => new WriteWatchStore(openPlatformStore({ keptApartInSnapshot: isHistoryStepKey })),
+  ),
   new Provider(
     SharedPrefsRepository,
     (registry) =>

@@ -157,7 +157,10 @@ export class IndexedDbStore implements KeyValueStore {
           if (value === null) this.committed.delete(key);
           else this.committed.set(key, value);
         }
-        this.snapshot.write(this.committed);
+        this.snapshot.write(
+          this.committed,
+          writes.map(({ key }) => key),
+        );
         for (const write of writes) write.resolve();
       };
       const fail = () => {

@@ -222,6 +222,86 @@ describe('IndexedDB key-value store with a synchronous snapshot', () => {
     });
   });
 
+  describe('with values kept apart from the main copy', () => {
+    const apart = (key: string) => key.startsWith('step');
+    /** The storage's keys written since the last look. */
+    class WatchedStorage extends MapStorage {
+      written: string[] = [];
+      override setItem(key: string, value: string): void {
+        this.written.push(key);
+        super.setItem(key, value);
+      }
+      override removeItem(key: string): void {
+        this.written.push(key);
+        super.removeItem(key);
+      }
+      take(): string[] {
+        const keys = this.written;
+        this.written = [];
+        return keys;
+      }
+    }
+    const parts = (storage: MapStorage) => [...storage.items.keys()].filter((key) => key.startsWith('copy/'));
+
+    it('writes only the parts whose values changed, and a restart reads them all without correction', async () => {
+      const factory = new IDBFactory();
+      const storage = new WatchedStorage();
+      const snapshot = () => new LocalStorageSnapshot('copy', storage, apart);
+      const first = new IndexedDbStore('prefs', factory, snapshot());
+      const steps = Array.from({ length: 40 }, (_, index) => `step${index}`);
+      await Promise.all([first.set('ballCount', 1), ...steps.map((key) => first.set(key, `[${key}]`))]);
+      expect(JSON.parse(storage.getItem('copy') ?? '')).toEqual({ ballCount: 1 });
+      expect(parts(storage).length).toBeGreaterThan(1);
+      storage.take();
+
+      await Promise.all([first.set('step7', 'changed'), first.set('index', 8)]);
+      const written = storage.take();
+      expect(written).toContain('copy');
+      expect(written.filter((key) => key.startsWith('copy/'))).toHaveLength(1);
+      await first.set('step7', 'changed');
+      expect(storage.take()).toEqual([]);
+      await first.set('step7', 'again');
+      expect(storage.take()).toEqual(written.filter((key) => key.startsWith('copy/')));
+
+      await first.remove('step3');
+      const second = new IndexedDbStore('prefs', factory, snapshot());
+      expect(await second.get('step7')).toBe('again');
+      expect(await second.get('step3')).toBeNull();
+      expect(await second.get('step39')).toBe('[step39]');
+      expect(await second.get('index')).toBe(8);
+      expect(await second.verified).toBe(false);
+    });
+
+    it('reads a copy holding every value in its main object, and moves the kept-apart ones out at the next write', async () => {
+      const factory = new IDBFactory();
+      const seeded = new IndexedDbStore('prefs', factory, new LocalStorageSnapshot('copy', new MapStorage()));
+      await Promise.all([seeded.set('ballCount', 2), seeded.set('step1', 'a'), seeded.set('step2', 'b')]);
+      const storage = new MapStorage();
+      storage.setItem('copy', JSON.stringify({ ballCount: 2, step1: 'a', step2: 'b' }));
+
+      const store = new IndexedDbStore('prefs', factory, new LocalStorageSnapshot('copy', storage, apart));
+      expect(await store.get('step2')).toBe('b');
+      expect(await store.verified).toBe(false);
+      await store.set('ballCount', 3);
+      expect(JSON.parse(storage.getItem('copy') ?? '')).toEqual({ ballCount: 3 });
+      const reread = new LocalStorageSnapshot('copy', storage, apart).read();
+      expect(Object.fromEntries(reread ?? [])).toEqual({ ballCount: 3, step1: 'a', step2: 'b' });
+    });
+
+    it('ignores the whole copy when one of its parts is damaged', async () => {
+      const factory = new IDBFactory();
+      const storage = new MapStorage();
+      const first = new IndexedDbStore('prefs', factory, new LocalStorageSnapshot('copy', storage, apart));
+      await Promise.all([first.set('ballCount', 1), first.set('step1', 'a')]);
+      const [part] = parts(storage);
+      storage.setItem(part ?? '', '{damaged');
+      const snapshot = new LocalStorageSnapshot('copy', storage, apart);
+      expect(snapshot.read()).toBeNull();
+      const store = new IndexedDbStore('prefs', factory, snapshot);
+      expect(await store.get('step1')).toBe('a');
+    });
+  });
+
   it.each([
     ['unreadable text', '{not json'],
     ['a list', '[1, 2]'],

@@ -9,8 +9,15 @@ export const HISTORY_LIMIT = 500;
 
 const INDEX_KEY = 'gameHistory';
 
+const STEP_KEY_PREFIX = 'gameHistoryStep';
+
 /** Step n lives in slot n modulo the limit, so the stored history never holds more than the limit. */
-const slotKey = (number: number) => `gameHistoryStep${number % HISTORY_LIMIT}`;
+const slotKey = (number: number) => `${STEP_KEY_PREFIX}${number % HISTORY_LIMIT}`;
+
+/** True for the key of a step's slot (not for the index). */
+export function isHistoryStepKey(key: string): boolean {
+  return key.startsWith(STEP_KEY_PREFIX);
+}
 
 /**
  * The undo history of the live game: its steps in order and how many of them are done. Every change

@@ -1,4 +1,5 @@
-import type { Base as BaseRecord } from '../../../data_models/base';
+import { type CSSProperties, useMemo } from 'react';
+import { Base as BaseRecord } from '../../../data_models/base';
 import { useLookup, useRegistry, useSelect } from '../../../di/hooks';
 import { unlitColor } from '../../../utils/board_colors';
 import { argbToCss } from '../../../utils/color';
@@ -18,6 +19,13 @@ const OCCUPIED: Record<BaseNumber, (record: BaseRecord) => boolean> = {
   3: (record) => record.isActiveThirdBase,
 };
 
+/** Every base with a runner on it: the record whose fills are the occupied ones. */
+const ALL_OCCUPIED: BaseRecord = Object.assign(new BaseRecord(), {
+  isActiveFirstBase: true,
+  isActiveSecondBase: true,
+  isActiveThirdBase: true,
+});
+
 /** Fill of base `base`: the active colour when a runner is on it, else the empty-base colour. */
 export function _fetchBaseColor(
   base: BaseNumber,
@@ -36,7 +44,7 @@ export interface BaseIconProps {
 export function BaseIcon({ base }: BaseIconProps) {
   const registry = useRegistry();
   const model = useLookup(GameViewModel);
-  // Only a change of this base's runner draws it again; the fill is read from the record then.
+  // Only a change of this base's runner draws it again; whether it is occupied is read from the record then.
   useSelect(GameViewModel, (game) => OCCUPIED[base](game.base));
   const [activeColor, backgroundColor] = useSelect(SettingViewModel, (setting) => [
     setting.setting.baseActiveColor,
@@ -45,23 +53,30 @@ export function BaseIcon({ base }: BaseIconProps) {
   const s = useS();
   const side = baseIconSize(useScreenSize());
   const names: Record<BaseNumber, string> = { 1: s.firstBase, 2: s.secondBase, 3: s.thirdBase };
-  const _switchBaseState = withTapSound(registry, () => void model.switchBaseState(base));
+  const occupied = OCCUPIED[base](model.base);
+  const fills: CSSProperties & Record<'--base-occupied' | '--base-empty', string> = {
+    width: side,
+    height: side,
+    '--base-occupied': argbToCss(_fetchBaseColor(base, ALL_OCCUPIED, activeColor, backgroundColor)),
+    '--base-empty': argbToCss(_fetchBaseColor(base, new BaseRecord(), activeColor, backgroundColor)),
+  };
+  const _switchBaseState = useMemo(
+    () => withTapSound(registry, () => void model.switchBaseState(base)),
+    [registry, model, base],
+  );
   return (
     <button
       type="button"
       className="base-button"
       aria-label={names[base]}
-      aria-pressed={OCCUPIED[base](model.base)}
+      aria-pressed={occupied}
       onClick={_switchBaseState}
     >
+      {/* A runner's change only switches the square's class: setting an inline colour costs several times more. */}
       <div
-        className="base-square"
+        className={occupied ? 'base-square base-square-occupied' : 'base-square'}
         data-testid={`base-${base}`}
-        style={{
-          width: side,
-          height: side,
-          backgroundColor: argbToCss(_fetchBaseColor(base, model.base, activeColor, backgroundColor)),
-        }}
+        style={fills}
       />
     </button>
   );

@@ -1,3 +1,4 @@
+import { type CSSProperties, memo, useMemo } from 'react';
 import { useSelect } from '../../../di/hooks';
 import { GREY, unlitColor } from '../../../utils/board_colors';
 import { argbToCss, WHITE } from '../../../utils/color';
@@ -36,10 +37,13 @@ export function CountRow({
   const size = useScreenSize();
   const backgroundColor = useSelect(SettingViewModel, (model) => model.setting.backgroundColor);
   const gestures = usePressGestures({ onTap: onAdd, onLongPress: onSubtract });
+  const onKeyDown = useMemo(() => keyActions(onAdd, onSubtract), [onAdd, onSubtract]);
   const side = lampSize(kind, size);
   const box = labelBox(size);
-  const lit = argbToCss(litColor);
-  const unlit = argbToCss(unlitColor(backgroundColor));
+  const lampColors: CSSProperties & Record<'--lamp-lit' | '--lamp-unlit', string> = {
+    '--lamp-lit': argbToCss(litColor),
+    '--lamp-unlit': argbToCss(unlitColor(backgroundColor)),
+  };
   const lamps = Array.from({ length: lampCount }, (_, index) => index + 1);
   return (
     <div className="bso-row">
@@ -51,37 +55,70 @@ export function CountRow({
         role="button"
         tabIndex={0}
         aria-label={s.countRowName(kind, count)}
-        onKeyDown={keyActions(onAdd, onSubtract)}
+        onKeyDown={onKeyDown}
         {...gestures}
       >
-        <FitText
-          text={label}
-          startSize={80}
-          color={WHITE}
-          className="bso-label"
-          style={{ width: box.width, marginRight: box.gap }}
-          testId={`label-${kind}`}
-        />
-        <div className="bso-lamps">
+        <RowLabel kind={kind} label={label} width={box.width} gap={box.gap} />
+        {/* A count change only switches lamps' classes: setting an inline colour costs several times more. */}
+        <div className="bso-lamps" style={lampColors}>
           {lamps.map((lamp) => (
             <div
               key={lamp}
-              className="bso-lamp"
+              className={count >= lamp ? 'bso-lamp bso-lamp-lit' : 'bso-lamp'}
               data-testid={`lamp-${kind}-${lamp}`}
-              style={{ width: side, height: side, backgroundColor: count >= lamp ? lit : unlit }}
+              style={{ width: side, height: side }}
             />
           ))}
         </div>
       </div>
-      <button
-        type="button"
-        className="bso-clear"
-        data-testid={`clear-${kind}`}
-        style={{ width: side, height: side, backgroundColor: argbToCss(GREY) }}
-        onClick={onClear}
-      >
-        <FitText text="C" startSize={60} color={argbToCss(Colors.black)} className="bso-clear-text" />
-      </button>
+      <ClearButton kind={kind} side={side} onClear={onClear} />
     </div>
   );
 }
+
+/** The row's letter; a count change leaves it as it is. */
+const RowLabel = memo(function RowLabel({
+  kind,
+  label,
+  width,
+  gap,
+}: {
+  kind: CountRowKind;
+  label: string;
+  width: number;
+  gap: number;
+}) {
+  return (
+    <FitText
+      text={label}
+      startSize={80}
+      color={WHITE}
+      className="bso-label"
+      style={{ width, marginRight: gap }}
+      testId={`label-${kind}`}
+    />
+  );
+});
+
+/** The row's "C"; a count change leaves it as it is when `onClear` stays the same. */
+const ClearButton = memo(function ClearButton({
+  kind,
+  side,
+  onClear,
+}: {
+  kind: CountRowKind;
+  side: number;
+  onClear: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="bso-clear"
+      data-testid={`clear-${kind}`}
+      style={{ width: side, height: side, backgroundColor: argbToCss(GREY) }}
+      onClick={onClear}
+    >
+      <FitText text="C" startSize={60} color={argbToCss(Colors.black)} className="bso-clear-text" />
+    </button>
+  );
+});

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { Bso } from '../../../data_models/bso';
 import type { Setting } from '../../../data_models/setting';
 import { useLookup, useRegistry, useSelect } from '../../../di/hooks';
@@ -55,6 +56,15 @@ export function GameCountRow({ kind }: { kind: CountRowKind }) {
   const game = useLookup(GameViewModel);
   const count = useSelect(GameViewModel, (model) => row.count(model.bso));
   const litColor = useSelect(SettingViewModel, (model) => row.litColor(model.setting));
+  // The same handlers at every render, so that a count change leaves the row's "C" as it is.
+  const handlers = useMemo(
+    () => ({
+      onAdd: withTapSound(registry, () => row.add(game)),
+      onSubtract: withTapSound(registry, () => row.subtract(game)),
+      onClear: withTapSound(registry, () => row.clear(game)),
+    }),
+    [registry, game, row],
+  );
   return (
     <CountRow
       kind={kind}
@@ -62,9 +72,9 @@ export function GameCountRow({ kind }: { kind: CountRowKind }) {
       lampCount={row.lampCount}
       count={count}
       litColor={litColor}
-      onAdd={withTapSound(registry, () => row.add(game))}
-      onSubtract={withTapSound(registry, () => row.subtract(game))}
-      onClear={withTapSound(registry, () => row.clear(game))}
+      onAdd={handlers.onAdd}
+      onSubtract={handlers.onSubtract}
+      onClear={handlers.onClear}
     />
   );
 }

@@ -1,0 +1,173 @@
+// Where a tap's time goes: a DevTools trace and a CPU profile of taps on lamp rows and bases at CPU 4x.
+// Per tap it prints the input task (the span from the release's pointerup to the end of its click, whose
+// script bench/board.ts measures, and its style recalculation), the tasks until the next frame, that frame's
+// paint, layerization and commit, and the task in which the store's transaction completes; then the
+// functions taking the most of the input task's script (inclusive time; names are readable in a build
+// made with `vite build --minify false`). Run on demand: `npm run trace:taps` (builds so first).
+// KELVRA_BENCH_PORT chooses the port, KELVRA_BENCH_TAPS the taps (50), KELVRA_BENCH_BUILD another build
+// folder, KELVRA_TRACE_TAPS_BEFORE unthrottled taps first (a long undo history), KELVRA_TRACE_VANILLA=1
+// the vanilla reference page instead of the app, KELVRA_TRACE_OUT a file to keep the trace in.
+import { writeFile } from 'node:fs/promises';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
+import { percentile, startPreviewServer, startStaticServer } from './support';
+
+const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4390);
+const TAPS = Number(process.env.KELVRA_BENCH_TAPS ?? 50);
+const TAPS_BEFORE = Number(process.env.KELVRA_TRACE_TAPS_BEFORE ?? 0);
+const BUILD = process.env.KELVRA_BENCH_BUILD;
+const VANILLA = process.env.KELVRA_TRACE_VANILLA === '1';
+const TARGETS = ['row-ball', 'row-strike', 'base-1', 'base-3', 'row-out', 'base-2'];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { data?: { type?: string; functionName?: string } };
+}
+
+function isTraceEvent(value: unknown): value is TraceEvent {
+  return typeof value === 'object' && value !== null && 'name' in value && 'ts' in value && 'tid' in value;
+}
+
+const end = (event: TraceEvent) => event.ts + (event.dur ?? 0);
+
+const server = VANILLA
+  ? await startStaticServer(new URL('./reference/', import.meta.url), '127.0.0.1', PORT)
+  : await startPreviewServer(PORT, BUILD === undefined ? {} : { outDir: BUILD });
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+try {
+  const context = await browser.newContext({ viewport: { width: 400, height: 850 } });
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${PORT}/${VANILLA ? 'line_score.html' : ''}`);
+  await page.getByTestId('row-ball').waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 2000)));
+  const points: { x: number; y: number }[] = [];
+  for (const id of TARGETS) {
+    const box = await page.getByTestId(id).boundingBox();
+    if (box === null) throw new Error(`${id} is not shown`);
+    points.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  const tapAt = (tap: number) => {
+    const point = points[tap % points.length] ?? { x: 0, y: 0 };
+    return page.mouse.click(point.x, point.y);
+  };
+  for (let tap = 0; tap < TAPS_BEFORE; tap++) await tapAt(tap);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 2000)));
+
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 50 });
+  const events: TraceEvent[] = [];
+  session.on('Tracing.dataCollected', ({ value }) => {
+    for (const event of value) if (isTraceEvent(event)) events.push(event);
+  });
+  const traced = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
+  await session.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
+    transferMode: 'ReportEvents',
+  });
+  await session.send('Profiler.start');
+  for (let tap = 0; tap < TAPS; tap++) {
+    await tapAt(tap);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  }
+  const { profile } = await session.send('Profiler.stop');
+  await session.send('Tracing.end');
+  await traced;
+  if (process.env.KELVRA_TRACE_OUT) {
+    await writeFile(process.env.KELVRA_TRACE_OUT, JSON.stringify(events));
+    await writeFile(`${process.env.KELVRA_TRACE_OUT}.cpuprofile`, JSON.stringify(profile));
+  }
+
+  // The renderer's main thread: the one that dispatched the clicks.
+  const firstClick = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  if (firstClick === undefined) throw new Error('no click in the trace');
+  const onMain = events.filter((e) => e.pid === firstClick.pid && e.tid === firstClick.tid && e.ph === 'X');
+  const tasks = onMain.filter((e) => e.name === 'RunTask').sort((a, b) => a.ts - b.ts);
+  const within = (outer: TraceEvent, name: string, test: (e: TraceEvent) => boolean = () => true) =>
+    onMain
+      .filter((e) => e.name === name && e.ts >= outer.ts && e.ts < end(outer) && test(e))
+      .reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+  const rows = new Map<string, number[]>();
+  const add = (name: string, value: number) => rows.set(name, [...(rows.get(name) ?? []), value]);
+  const windows: [number, number][] = [];
+  const dispatched = (type: string) => (e: TraceEvent) =>
+    e.name === 'EventDispatch' && e.args?.data?.type === type;
+  for (const up of onMain.filter(dispatched('pointerup'))) {
+    const input = tasks.find((task) => task.ts <= up.ts && end(task) >= up.ts);
+    if (input === undefined) continue;
+    const click = onMain.find((e) => dispatched('click')(e) && e.ts >= up.ts && e.ts < end(input));
+    windows.push([up.ts, click === undefined ? end(up) : end(click)]);
+    add('input task', (input.dur ?? 0) / 1000);
+    add('input task: release to click end', ((click === undefined ? end(up) : end(click)) - up.ts) / 1000);
+    add('input task: style', within(input, 'UpdateLayoutTree'));
+    const later = tasks.filter((task) => task.ts >= end(input) && task.ts < end(input) + 200_000);
+    const frameAt = later.findIndex((task) => within(task, 'Paint') > 0);
+    const frame = later[frameAt];
+    if (frame === undefined) continue;
+    add(
+      'tasks before the frame: busy',
+      later.slice(0, frameAt).reduce((sum, t) => sum + (t.dur ?? 0), 0) / 1000,
+    );
+    add('frame task', (frame.dur ?? 0) / 1000);
+    add(
+      'frame: paint',
+      within(
+        frame,
+        'Paint',
+        (e) => !onMain.some((o) => o !== e && o.name === 'Paint' && o.ts <= e.ts && end(o) >= end(e)),
+      ),
+    );
+    add('frame: layerize', within(frame, 'Layerize'));
+    add('frame: commit', within(frame, 'Commit'));
+    add('release to frame end', (end(frame) - up.ts) / 1000);
+  }
+  for (const task of onMain.filter(
+    (e) => e.name === 'FunctionCall' && e.args?.data?.functionName === 'transaction.oncomplete',
+  )) {
+    add('transaction complete', (task.dur ?? 0) / 1000);
+  }
+  console.log(`${VANILLA ? 'vanilla page' : 'app'}, ${windows.length} taps at CPU 4x (ms):`);
+  for (const [name, values] of rows) {
+    console.log(
+      `${name.padEnd(34)} median ${percentile(values, 50).toFixed(2).padStart(6)}  p95 ${percentile(values, 95).toFixed(2).padStart(6)}`,
+    );
+  }
+
+  // Inclusive script time per function within the release-to-click windows, per tap.
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  const inclusive = new Map<string, number>();
+  let at = profile.startTime;
+  (profile.samples ?? []).forEach((id, index) => {
+    at += profile.timeDeltas?.[index] ?? 0;
+    const spent = (profile.timeDeltas?.[index + 1] ?? 0) / 1000;
+    if (!windows.some(([from, to]) => at >= from && at < to)) return;
+    const seen = new Set<string>();
+    for (let current: number | undefined = id; current !== undefined; current = parents.get(current)) {
+      const frame = nodes.get(current)?.callFrame;
+      if (frame === undefined) break;
+      const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}`;
+      if (seen.has(name)) continue;
+      seen.add(name);
+      inclusive.set(name, (inclusive.get(name) ?? 0) + spent);
+    }
+  });
+  console.log('\nscript from release to click end, inclusive, per tap (ms):');
+  const top = [...inclusive].filter(([name]) => !name.startsWith('(idle)') && !name.startsWith('(program)'));
+  for (const [name, spent] of top.sort((a, b) => b[1] - a[1]).slice(0, 30)) {
+    console.log(`${(spent / Math.max(1, windows.length)).toFixed(2).padStart(7)}  ${name}`);
+  }
+  await context.close();
+} finally {
+  await browser.close();
+  if ('kill' in server) server.kill();
+  else server.close();
+}
