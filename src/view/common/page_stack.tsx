@@ -12,7 +12,7 @@ export function hasOpenPage(): boolean {
   return pageStack.hasOpenPage;
 }
 
-/** Ionic is only fetched with the first page, so the home screen paints without it. */
+/** The pages' frame is only fetched with the first page, so the home screen paints without it. */
 const loadPresenter = () => import('./page_presenter');
 const PagePresenter = lazy(() => loadPresenter().then((module) => ({ default: module.PagePresenter })));
 
@@ -51,10 +51,24 @@ export function usePage(): PageHandle {
 /** Pixels of the layout viewport that the on-screen keyboard covers, when the browser overlays it. */
 const wholePixels = (overlap: number) => Math.max(0, Math.round(overlap));
 
-function PageFrame({ entry, keyboardInset }: { entry: PageEntry; keyboardInset: number }) {
+function PageFrame({
+  entry,
+  covered,
+  keyboardInset,
+}: {
+  entry: PageEntry;
+  covered: boolean;
+  keyboardInset: number;
+}) {
   const handle = useMemo<PageHandle>(() => ({ close: () => pageStack.close(entry.id) }), [entry.id]);
   return (
-    <PagePresenter open={entry.open} label={entry.label} onClosed={() => pageStack.remove(entry.id)}>
+    <PagePresenter
+      open={entry.open}
+      covered={covered}
+      label={entry.label}
+      onClose={handle.close}
+      onClosed={() => pageStack.remove(entry.id)}
+    >
       <div
         className="page-frame"
         style={
@@ -74,7 +88,15 @@ function PageFrame({ entry, keyboardInset }: { entry: PageEntry; keyboardInset: 
 
 function OpenPages({ entries }: { entries: readonly PageEntry[] }) {
   const inset = useKeyboardOverlap(wholePixels);
-  return entries.map((entry) => <PageFrame key={entry.id} entry={entry} keyboardInset={inset} />);
+  // A page is out of reach while another one is open above it; one closing above it no longer counts.
+  return entries.map((entry, index) => (
+    <PageFrame
+      key={entry.id}
+      entry={entry}
+      covered={entries.slice(index + 1).some((above) => above.open)}
+      keyboardInset={inset}
+    />
+  ));
 }
 
 /** Whether any page is shown over the home screen (also while it is closing). */
