@@ -38,6 +38,7 @@ function reducedMotion(): boolean {
  * One pushed page: a full-screen layer with the page transition, announced as a modal dialog named
  * `label`. `covered` while another page is open above it: it is then out of reach (inert). Escape
  * calls `onClose`; `onClosed` follows once `open` has turned false and the leave transition has ended.
+ * A leaving page still takes the taps on it, so that they act neither on it nor on what lies beneath.
  */
 export function PagePresenter({
   open,
@@ -101,15 +102,14 @@ export function PagePresenter({
   };
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: Escape closes the page, wherever the focus is in it.
     <div
       ref={layer}
-      className={PAGE_LAYER_CLASS}
+      className={open ? PAGE_LAYER_CLASS : `${PAGE_LAYER_CLASS} page-layer-leaving`}
       role="dialog"
       aria-modal="true"
       aria-label={label}
       tabIndex={-1}
-      inert={covered || !open}
+      inert={covered}
       style={{ zIndex }}
       onKeyDown={onKeyDown}
     >

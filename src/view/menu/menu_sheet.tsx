@@ -46,12 +46,13 @@ export function MenuSheet({ isOpen, size, onClose }: MenuSheetProps) {
       handle={false}
       focusTrap={!covered}
       backdropDismiss={!covered}
+      inert={covered}
       aria-label={s.menu}
       onDidDismiss={onClose}
       // The list is the entry most often taken: its page is made ready while the menu shows.
       onDidPresent={prefetchGameResultList}
     >
-      <div className="menu-sheet-scroller" inert={covered}>
+      <div className="menu-sheet-scroller">
         <div className="menu-sheet" data-testid="menu-sheet" style={{ height: contentHeight }}>
           <BottomMenu context={context} />
         </div>
