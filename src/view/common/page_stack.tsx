@@ -1,4 +1,4 @@
-import { createContext, lazy, type ReactNode, Suspense, useContext, useMemo } from 'react';
+import { createContext, lazy, memo, type ReactNode, Suspense, useContext, useMemo } from 'react';
 import { useSelect } from '../../di/hooks';
 import { returnFocusTo } from './focus_return';
 import { useKeyboardOverlap } from './keyboard_overlap';
@@ -51,6 +51,14 @@ export function usePage(): PageHandle {
 /** Pixels of the layout viewport that the on-screen keyboard covers, when the browser overlays it. */
 const wholePixels = (overlap: number) => Math.max(0, Math.round(overlap));
 
+/**
+ * A page's content renders only from its own state: a page pushed or closed above or below it does not
+ * render it again (the list beneath an editor, for one, would otherwise redraw its rows on each).
+ */
+const PageContent = memo(function PageContent({ render }: { render: () => ReactNode }) {
+  return render();
+});
+
 function PageFrame({
   entry,
   covered,
@@ -79,7 +87,9 @@ function PageFrame({
       >
         <PageContext.Provider value={handle}>
           {/* A page whose code is still loading must not blank the pages beneath it. */}
-          <Suspense fallback={null}>{entry.render()}</Suspense>
+          <Suspense fallback={null}>
+            <PageContent render={entry.render} />
+          </Suspense>
         </PageContext.Provider>
       </div>
     </PagePresenter>
