@@ -98,14 +98,10 @@ function PageFrame({
 
 function OpenPages({ entries }: { entries: readonly PageEntry[] }) {
   const inset = useKeyboardOverlap(wholePixels);
-  // A page is out of reach while another one is open above it; one closing above it no longer counts.
+  // A page is out of reach while another one lies above it, until that one's leave transition has
+  // ended: the page beneath then restyles once, after the transition, not in the frame of the close.
   return entries.map((entry, index) => (
-    <PageFrame
-      key={entry.id}
-      entry={entry}
-      covered={entries.slice(index + 1).some((above) => above.open)}
-      keyboardInset={inset}
-    />
+    <PageFrame key={entry.id} entry={entry} covered={index < entries.length - 1} keyboardInset={inset} />
   ));
 }
 
