@@ -12,7 +12,7 @@ export function returnFocusTo(element: HTMLElement): void {
     const active = document.activeElement;
     if (active === element || !element.isConnected) return;
     if (active === null || active === document.body) element.focus({ preventScroll: true });
-    else if (active.closest('ion-modal') === null) return;
+    else if (active.closest('ion-modal, [aria-modal="true"]') === null) return;
     if (document.activeElement !== element && performance.now() - start < RETURN_WAIT_MS) {
       requestAnimationFrame(attempt);
     }

@@ -1,73 +1,119 @@
-import { createAnimation, IonModal } from '@ionic/react';
-import { type ReactNode, useState } from 'react';
-import { ensureIonic } from './ionic';
-import { wrapperOf } from './modal_parts';
+import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import './page.css';
 import './page_presenter.css';
-
-ensureIonic();
 
 // Material's page transition: the page rises a little while it fades in; closing plays it backwards.
 const ENTER_MS = 280;
 const LEAVE_MS = 250;
 const ENTER_EASING = 'cubic-bezier(0.36, 0.66, 0.04, 1)';
 const LEAVE_EASING = 'cubic-bezier(0.47, 0, 0.745, 0.715)';
-const OFFSET = 'translateY(40px)';
+const SHOWN: Keyframe = { transform: 'translateY(0)', opacity: 1 };
+const ENTER_FROM: Keyframe = { transform: 'translateY(40px)', opacity: 0.01 };
+const LEAVE_TO: Keyframe = { transform: 'translateY(40px)', opacity: 0 };
 
-function pageEnter(modal: HTMLElement) {
-  return createAnimation()
-    .addElement(wrapperOf(modal))
-    .duration(ENTER_MS)
-    .easing(ENTER_EASING)
-    .fromTo('transform', OFFSET, 'translateY(0)')
-    .fromTo('opacity', '0.01', '1');
+const PAGE_LAYER_CLASS = 'page-layer';
+
+/** Everything that stacks over the board: Ionic's overlays (each with its own z-index) and the pages. */
+const LAYERS = `ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, .${PAGE_LAYER_CLASS}`;
+
+/**
+ * A z-index over every overlay and page shown so far. Ionic numbers each overlay above those created
+ * before it, so dialogs opened from this page still cover it (an equal number loses to the later
+ * element, and Ionic puts its overlays after the app's root).
+ */
+function layerIndexAboveAll(): number {
+  let top = 0;
+  for (const layer of document.querySelectorAll<HTMLElement>(LAYERS)) {
+    const index = Number.parseInt(layer.style.zIndex, 10);
+    if (Number.isFinite(index)) top = Math.max(top, index);
+  }
+  return top + 1;
 }
 
-function pageLeave(modal: HTMLElement) {
-  return createAnimation()
-    .addElement(wrapperOf(modal))
-    .duration(LEAVE_MS)
-    .easing(LEAVE_EASING)
-    .fromTo('transform', 'translateY(0)', OFFSET)
-    .fromTo('opacity', '1', '0');
+function reducedMotion(): boolean {
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /**
- * One pushed page as a full-screen Ionic modal: Ionic stacks its overlays in the order they were
- * presented, so a page covers an open sheet, and dialogs opened from the page cover it in turn.
+ * One pushed page: a full-screen layer with the page transition, announced as a modal dialog named
+ * `label`. `covered` while another page is open above it: it is then out of reach (inert). Escape
+ * calls `onClose`; `onClosed` follows once `open` has turned false and the leave transition has ended.
+ * A leaving page still takes the taps on it, so that they act neither on it nor on what lies beneath.
  */
 export function PagePresenter({
   open,
+  covered,
   label,
+  onClose,
   onClosed,
   children,
 }: {
   open: boolean;
+  covered: boolean;
   label: string;
+  onClose: () => void;
   onClosed: () => void;
   children: ReactNode;
 }) {
-  // Ionic React mounts the contents while the modal is still hidden; mounting them once it shows
-  // lets a field take the focus (and open the keyboard) as it mounts.
-  const [showing, setShowing] = useState(false);
+  const layer = useRef<HTMLDivElement>(null);
+  const [zIndex] = useState(layerIndexAboveAll);
+
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (element === null || reducedMotion()) return;
+    element.animate([ENTER_FROM, SHOWN], { duration: ENTER_MS, easing: ENTER_EASING });
+  }, []);
+
+  // The page's own content may have taken the focus as it mounted; otherwise the page takes it.
+  useEffect(() => {
+    const element = layer.current;
+    if (element !== null && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+  }, []);
+
+  const closed = useRef(onClosed);
+  closed.current = onClosed;
+  useEffect(() => {
+    const element = layer.current;
+    if (open || element === null) return;
+    if (reducedMotion()) {
+      closed.current();
+      return;
+    }
+    const leave = element.animate([SHOWN, LEAVE_TO], {
+      duration: LEAVE_MS,
+      easing: LEAVE_EASING,
+      fill: 'forwards',
+    });
+    let current = true;
+    leave.finished.then(
+      () => current && closed.current(),
+      // Cancelled: the layer was taken away before its transition ended.
+      () => current && closed.current(),
+    );
+    return () => {
+      current = false;
+    };
+  }, [open]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || !open || covered) return;
+    event.preventDefault();
+    onClose();
+  };
+
   return (
-    <IonModal
-      className="page-modal"
-      isOpen={open}
+    <div
+      ref={layer}
+      className={open ? PAGE_LAYER_CLASS : `${PAGE_LAYER_CLASS} page-layer-leaving`}
+      role="dialog"
+      aria-modal="true"
       aria-label={label}
-      // The history entry of the page handles the back action; taps outside cannot happen.
-      backdropDismiss={false}
-      showBackdrop={false}
-      // A page focuses its own field while it slides in; Ionic would otherwise blur it.
-      keyboardClose={false}
-      enterAnimation={pageEnter}
-      leaveAnimation={pageLeave}
-      onWillPresent={() => setShowing(true)}
-      // Ionic React takes the contents down in its own update on this event; removing the modal in
-      // the same update makes React remove nodes that Ionic has already moved.
-      onDidDismiss={() => window.setTimeout(onClosed)}
+      tabIndex={-1}
+      inert={covered}
+      style={{ zIndex }}
+      onKeyDown={onKeyDown}
     >
-      {showing ? children : null}
-    </IonModal>
+      {children}
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { createContext, lazy, type ReactNode, Suspense, useContext, useMemo } from 'react';
+import { createContext, lazy, memo, type ReactNode, Suspense, useContext, useMemo } from 'react';
 import { useSelect } from '../../di/hooks';
 import { returnFocusTo } from './focus_return';
 import { useKeyboardOverlap } from './keyboard_overlap';
@@ -12,7 +12,7 @@ export function hasOpenPage(): boolean {
   return pageStack.hasOpenPage;
 }
 
-/** Ionic is only fetched with the first page, so the home screen paints without it. */
+/** The pages' frame is only fetched with the first page, so the home screen paints without it. */
 const loadPresenter = () => import('./page_presenter');
 const PagePresenter = lazy(() => loadPresenter().then((module) => ({ default: module.PagePresenter })));
 
@@ -51,10 +51,32 @@ export function usePage(): PageHandle {
 /** Pixels of the layout viewport that the on-screen keyboard covers, when the browser overlays it. */
 const wholePixels = (overlap: number) => Math.max(0, Math.round(overlap));
 
-function PageFrame({ entry, keyboardInset }: { entry: PageEntry; keyboardInset: number }) {
+/**
+ * A page's content renders only from its own state: a page pushed or closed above or below it does not
+ * render it again (the list beneath an editor, for one, would otherwise redraw its rows on each).
+ */
+const PageContent = memo(function PageContent({ render }: { render: () => ReactNode }) {
+  return render();
+});
+
+function PageFrame({
+  entry,
+  covered,
+  keyboardInset,
+}: {
+  entry: PageEntry;
+  covered: boolean;
+  keyboardInset: number;
+}) {
   const handle = useMemo<PageHandle>(() => ({ close: () => pageStack.close(entry.id) }), [entry.id]);
   return (
-    <PagePresenter open={entry.open} label={entry.label} onClosed={() => pageStack.remove(entry.id)}>
+    <PagePresenter
+      open={entry.open}
+      covered={covered}
+      label={entry.label}
+      onClose={handle.close}
+      onClosed={() => pageStack.remove(entry.id)}
+    >
       <div
         className="page-frame"
         style={
@@ -65,7 +87,9 @@ function PageFrame({ entry, keyboardInset }: { entry: PageEntry; keyboardInset: 
       >
         <PageContext.Provider value={handle}>
           {/* A page whose code is still loading must not blank the pages beneath it. */}
-          <Suspense fallback={null}>{entry.render()}</Suspense>
+          <Suspense fallback={null}>
+            <PageContent render={entry.render} />
+          </Suspense>
         </PageContext.Provider>
       </div>
     </PagePresenter>
@@ -74,7 +98,11 @@ function PageFrame({ entry, keyboardInset }: { entry: PageEntry; keyboardInset: 
 
 function OpenPages({ entries }: { entries: readonly PageEntry[] }) {
   const inset = useKeyboardOverlap(wholePixels);
-  return entries.map((entry) => <PageFrame key={entry.id} entry={entry} keyboardInset={inset} />);
+  // A page is out of reach while another one lies above it, until that one's leave transition has
+  // ended: the page beneath then restyles once, after the transition, not in the frame of the close.
+  return entries.map((entry, index) => (
+    <PageFrame key={entry.id} entry={entry} covered={index < entries.length - 1} keyboardInset={inset} />
+  ));
 }
 
 /** Whether any page is shown over the home screen (also while it is closing). */

@@ -150,7 +150,12 @@ export function GameResultListScreen() {
   const _openAddGameResultScreen = () => {
     void openGameResultEditor(ActionType.ADD, ScreenType.FROM_GAME_RESULT_LIST, null);
   };
-  const _showSearchDialog = () => setSearchOpen(true);
+  // The dialog's Ionic modal is set up at the first search, not while the list opens.
+  const [isSearchUsed, setSearchUsed] = useState(false);
+  const _showSearchDialog = () => {
+    setSearchUsed(true);
+    setSearchOpen(true);
+  };
   const closeSearch = useCallback(() => setSearchOpen(false), []);
 
   return (
@@ -210,13 +215,15 @@ export function GameResultListScreen() {
       >
         <Icon svg={addIcon} size={32} color={WHITE} />
       </button>
-      <SearchDialogFrame
-        isOpen={isSearchOpen}
-        texts={searchTexts}
-        onChange={setSearchTexts}
-        onClose={closeSearch}
-        languageCode={languageCode}
-      />
+      {isSearchUsed && (
+        <SearchDialogFrame
+          isOpen={isSearchOpen}
+          texts={searchTexts}
+          onChange={setSearchTexts}
+          onClose={closeSearch}
+          languageCode={languageCode}
+        />
+      )}
     </div>
   );
 }

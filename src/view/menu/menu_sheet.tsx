@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { fetchBottomMenuHeight } from '../buttons/option_buttons_metrics';
 import { useBackEntry } from '../common/back_stack';
 import { ensureIonic } from '../common/ionic';
+import { useHasOpenPages } from '../common/page_stack';
 import { type ScreenSize, useScreenSize } from '../common/screen_size';
 import { prefetchGameResultList } from '../game_result/open_game_result_list';
 import { useS } from '../localizations';
@@ -32,6 +33,9 @@ export function MenuSheet({ isOpen, size, onClose }: MenuSheetProps) {
 
   useBackEntry(isOpen, onClose);
   const s = useS();
+  // A page pushed over the sheet is not one of Ionic's overlays: while it shows, the sheet must neither
+  // pull the focus back into itself nor close on Escape or Android's back button, and is out of reach.
+  const covered = useHasOpenPages();
 
   return (
     <IonModal
@@ -40,6 +44,9 @@ export function MenuSheet({ isOpen, size, onClose }: MenuSheetProps) {
       breakpoints={breakpoints}
       initialBreakpoint={breakpoint}
       handle={false}
+      focusTrap={!covered}
+      backdropDismiss={!covered}
+      inert={covered}
       aria-label={s.menu}
       onDidDismiss={onClose}
       // The list is the entry most often taken: its page is made ready while the menu shows.
