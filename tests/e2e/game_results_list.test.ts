@@ -479,7 +479,7 @@ test.describe('in English', () => {
     await expect(oldest).toBeInViewport();
   });
 
-  test('in a long history the rows a screen beyond the viewport are drawn before they are scrolled to, also after a search', async ({
+  test('in a long history the rows just past the viewport are drawn before they are scrolled to, also after a search', async ({
     page,
   }) => {
     const history = Array.from({ length: 400 }, (_, index): StoredResult => {
@@ -489,25 +489,30 @@ test.describe('in English', () => {
     });
     await openList(page, history);
     const body = page.locator('.results-body');
-    // Whether the list draws a row at every point of the screen's height below the viewport.
+    // Whether the list draws a row at every point of the 400 px below the viewport.
     const drawnBelow = () =>
       body.evaluate((element) => {
         const rows = [...element.querySelectorAll('[data-testid="result-row"]')].map((row) =>
           row.getBoundingClientRect(),
         );
-        const { bottom, height } = element.getBoundingClientRect();
+        const { bottom } = element.getBoundingClientRect();
         const covered = (y: number) =>
           rows.some((row) => row.top <= y + 24 + 40 && row.bottom >= y - 24 - 40);
-        return Array.from({ length: 8 }, (_, step) => bottom + ((step + 1) * height) / 8).every(covered);
+        return Array.from({ length: 8 }, (_, step) => bottom + (step + 1) * 50).every(covered);
       });
     await expect.poll(drawnBelow).toBe(true);
-    // Scrolled a screen down at once, the new viewport already shows rows in the same frame.
+    // Scrolled by a fast frame's 300 px, the new viewport already shows rows in the same frame.
     const shownAtOnce = () =>
       body.evaluate((element) => {
-        element.scrollTop += element.clientHeight;
-        const { left, width, top, height } = element.getBoundingClientRect();
-        const hit = document.elementFromPoint(left + width / 2, top + height / 2);
-        return hit?.closest('[data-testid="result-group"]') !== null;
+        element.scrollTop += 300;
+        // Near the viewport's lower edge, which the scroll has just brought in (a point may fall between days).
+        const { left, width, bottom } = element.getBoundingClientRect();
+        return [10, 45, 80].some(
+          (above) =>
+            document
+              .elementFromPoint(left + width / 2, bottom - above)
+              ?.closest('[data-testid="result-row"]') != null,
+        );
       });
     expect(await shownAtOnce()).toBe(true);
 

@@ -21,10 +21,11 @@ function viewportOf(scroller: HTMLElement): Band {
   return { top, bottom: top + scroller.clientHeight };
 }
 
-/** The rows kept drawn around the viewport: a screen's height or more on each side. */
+/** How far past each edge of the viewport rows are kept drawn: more than a fast scroll's frame moves. */
+const OVERSCAN = 400;
+
 function wantedAround(viewport: Band): Band {
-  const overscan = Math.max(400, viewport.bottom - viewport.top);
-  return { top: viewport.top - overscan, bottom: viewport.bottom + overscan };
+  return { top: viewport.top - OVERSCAN, bottom: viewport.bottom + OVERSCAN };
 }
 
 function covers(outer: Band, inner: Band): boolean {
