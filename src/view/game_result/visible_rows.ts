@@ -63,7 +63,8 @@ export function useVisibleSlices(
   );
   const current = useRef({ slices, layout, rowCounts, metrics, resultCount, onMove });
   current.current = { slices, layout, rowCounts, metrics, resultCount, onMove };
-  const growth = useRef(0);
+  /** Cancels the pending growth, if any. */
+  const growth = useRef<(() => void) | null>(null);
 
   /** Moves the drawn stretch by `step` until its rows change (then redraws) or nothing is left to do. */
   const moveBand = useCallback((target: Band, step: number) => {
@@ -79,41 +80,59 @@ export function useVisibleSlices(
     state.band = next;
     if (!sameSlices(nextSlices, now.slices)) redraw((count) => count + 1);
   }, []);
-  /** Draws the next few rows towards the wanted stretch, in a task after the frame. */
-  const growLater = useCallback(() => {
-    if (growth.current !== 0 || covers(drawn.current.band, wantedAround(viewport.current))) return;
-    growth.current = window.setTimeout(() => {
-      growth.current = 0;
-      if (current.current.resultCount > FULL_RENDER_LIMIT)
-        moveBand(wantedAround(viewport.current), GROWTH_STEP);
-    });
-  }, [moveBand]);
+  /**
+   * Draws the next few rows towards the wanted stretch in a task after the frame: after this one when
+   * called from a frame's callbacks, else after the next one (a task queued now could run before the
+   * frame that shows what was just rendered, and delay it).
+   */
+  const growLater = useCallback(
+    (inFrame: boolean) => {
+      if (growth.current !== null || covers(drawn.current.band, wantedAround(viewport.current))) return;
+      let frame = 0;
+      let timer = 0;
+      const grow = () => {
+        growth.current = null;
+        if (current.current.resultCount > FULL_RENDER_LIMIT)
+          moveBand(wantedAround(viewport.current), GROWTH_STEP);
+      };
+      if (inFrame) timer = window.setTimeout(grow);
+      else
+        frame = requestAnimationFrame(() => {
+          timer = window.setTimeout(grow);
+        });
+      growth.current = () => {
+        cancelAnimationFrame(frame);
+        window.clearTimeout(timer);
+      };
+    },
+    [moveBand],
+  );
 
   useEffect(() => {
-    if (resultCount > FULL_RENDER_LIMIT) growLater();
+    if (resultCount > FULL_RENDER_LIMIT) growLater(false);
   });
-  useEffect(() => () => window.clearTimeout(growth.current), []);
+  useEffect(() => () => growth.current?.(), []);
 
   useEffect(() => {
     if (scroller === null) return;
     let frame = 0;
-    const update = () => {
+    const update = (inFrame: boolean) => {
       frame = 0;
       viewport.current = viewportOf(scroller);
       const now = current.current;
       if (now.resultCount <= FULL_RENDER_LIMIT) return;
       // Rows the viewport shows are drawn in this frame; the rest after it.
       if (!covers(drawn.current.band, viewport.current)) moveBand(viewport.current, 0);
-      growLater();
+      growLater(inFrame);
     };
     const onScroll = () => {
       current.current.onMove();
-      if (frame === 0) frame = requestAnimationFrame(update);
+      if (frame === 0) frame = requestAnimationFrame(() => update(true));
     };
     const observer = new ResizeObserver(onScroll);
     observer.observe(scroller);
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    update();
+    update(false);
     return () => {
       cancelAnimationFrame(frame);
       observer.disconnect();
