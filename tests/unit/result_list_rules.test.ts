@@ -86,8 +86,16 @@ describe('the stretch of rows drawn next', () => {
     ['grown before: grows a step more', { top: 670, bottom: 2180 }, { top: 340, bottom: 2510 }],
     ['within a step of the wanted stretch: reaches it', { top: 340, bottom: 2510 }, wanted],
     ['drawn past the wanted stretch after a scroll: shrinks to it', { top: -300, bottom: 3000 }, wanted],
-    ['far from the viewport after a jump: the viewport and a step', { top: 6000, bottom: 8000 }, { top: 670, bottom: 2180 }],
-    ['ending inside the viewport: covers it, grows below it a step', { top: 500, bottom: 1200 }, { top: 170, bottom: 2180 }],
+    [
+      'far from the viewport after a jump: the viewport and a step',
+      { top: 6000, bottom: 8000 },
+      { top: 670, bottom: 2180 },
+    ],
+    [
+      'ending inside the viewport: covers it, grows below it a step',
+      { top: 500, bottom: 1200 },
+      { top: 170, bottom: 2180 },
+    ],
   ])('%s', (_, drawn, next) => {
     expect(nextBand(drawn, viewport, wanted, 330)).toEqual(next);
   });
