@@ -63,12 +63,17 @@ export class StoredGameResults {
     return new StoredGameResults([], new Map());
   }
 
-  /** `results` as the query listed them (the holder takes the array over), their `updateDate` texts in the same order. */
+  /**
+   * `results` as the query listed them (the holder takes the array over), their `updateDate` texts in the
+   * same order. Groups them at once: a load comes before the list is shown, not on the tap that opens it.
+   */
   static fromQuery(results: GameResult[], updateDates: readonly string[]): StoredGameResults {
-    return new StoredGameResults(
+    const stored = new StoredGameResults(
       results,
       new Map(results.map((result, index) => [result.id, updateDates[index] ?? ''])),
     );
+    stored.groups = groupByDay(results);
+    return stored;
   }
 
   /** All results; the same array, changed in place by `change`. */

@@ -226,12 +226,23 @@ export class GameResultViewModel extends ChangeNotifier {
       this.log(`The search was not run: ${describe(error)}`);
       return;
     }
-    const passes = (result: GameResult) =>
-      (result.gameTitle ?? '').includes(title) &&
-      ((result.homeTeamName ?? '').includes(team) || (result.guestTeamName ?? '').includes(team)) &&
-      (fromDate === null || result.gameDate.getTime() >= fromDate.getTime()) &&
-      (toDate === null || result.gameDate.getTime() <= toDate.getTime());
-    this.groups = groupByDay(this.stored.results.filter(passes));
+    const earliest = fromDate?.getTime() ?? Number.NEGATIVE_INFINITY;
+    const latest = toDate?.getTime() ?? Number.POSITIVE_INFINITY;
+    // One pass without a call per result: an empty text passes everything, so it is not tested.
+    const passing: GameResult[] = [];
+    for (const result of this.stored.results) {
+      const time = result.gameDate.getTime();
+      if (time < earliest || time > latest) continue;
+      if (title !== '' && !(result.gameTitle ?? '').includes(title)) continue;
+      if (
+        team !== '' &&
+        !(result.homeTeamName ?? '').includes(team) &&
+        !(result.guestTeamName ?? '').includes(team)
+      )
+        continue;
+      passing.push(result);
+    }
+    this.groups = groupByDay(passing);
     this.notifyListeners();
   }
 

@@ -479,6 +479,52 @@ test.describe('in English', () => {
     await expect(oldest).toBeInViewport();
   });
 
+  test('in a long history the rows just past the viewport are drawn before they are scrolled to, also after a search', async ({
+    page,
+  }) => {
+    const history = Array.from({ length: 400 }, (_, index): StoredResult => {
+      const day = new Date(2024, 4, 14 - Math.floor(index / 2), 10 + (index % 2) * 5);
+      const text = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}T${day.getHours()}:00:00.000`;
+      return { gameDate: text, title: index % 4 === 0 ? `Cup ${index}` : `Game ${index}`, start: text };
+    });
+    await openList(page, history);
+    const body = page.locator('.results-body');
+    // Whether the list draws a row at every point of the 400 px below the viewport.
+    const drawnBelow = () =>
+      body.evaluate((element) => {
+        const rows = [...element.querySelectorAll('[data-testid="result-row"]')].map((row) =>
+          row.getBoundingClientRect(),
+        );
+        const { bottom } = element.getBoundingClientRect();
+        const covered = (y: number) =>
+          rows.some((row) => row.top <= y + 24 + 40 && row.bottom >= y - 24 - 40);
+        return Array.from({ length: 8 }, (_, step) => bottom + (step + 1) * 50).every(covered);
+      });
+    await expect.poll(drawnBelow).toBe(true);
+    // Scrolled by a fast frame's 300 px, the new viewport already shows rows in the same frame.
+    const shownAtOnce = () =>
+      body.evaluate((element) => {
+        element.scrollTop += 300;
+        // Near the viewport's lower edge, which the scroll has just brought in (a point may fall between days).
+        const { left, width, bottom } = element.getBoundingClientRect();
+        return [10, 45, 80].some(
+          (above) =>
+            document
+              .elementFromPoint(left + width / 2, bottom - above)
+              ?.closest('[data-testid="result-row"]') != null,
+        );
+      });
+    expect(await shownAtOnce()).toBe(true);
+
+    await page.getByTestId('results-search').click();
+    await page.getByTestId('search-title').fill('Cup');
+    await page.getByTestId('search-submit').click();
+    await expect(page.getByTestId('search-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('result-row-title').first()).toHaveText(/^Cup/);
+    await expect.poll(drawnBelow).toBe(true);
+    expect(await shownAtOnce()).toBe(true);
+  });
+
   for (const { width, height, startSize } of [
     { width: 400, height: 850, startSize: 16 },
     { width: 800, height: 900, startSize: 20 },

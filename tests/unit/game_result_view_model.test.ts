@@ -285,6 +285,41 @@ describe('day groups and search', () => {
     expect(viewModel.gameResultList).toBe(all);
   });
 
+  it('matches tricky texts and bounds exactly as the plain rules say', async () => {
+    const texts = ['', 'ab', 'AB', 'ａｂ', 'カップ', 'かっぷ', '🥎 Cup', '100%_x', ' a b '];
+    const days = [new Date(2024, 4, 2, 0, 0), new Date(2024, 4, 2, 23, 59, 59, 999), new Date(2024, 4, 3)];
+    for (const [index, text] of texts.entries()) {
+      const other = texts[(index + 4) % texts.length] ?? '';
+      await viewModel.saveGameResult(
+        entries({
+          gameTitle: text,
+          homeTeamName: other,
+          guestTeamName: text.toUpperCase(),
+          gameDate: days[index % days.length],
+        }),
+      );
+    }
+    const queries = ['', 'ab', 'AB', 'b', 'ｂ', 'カ', 'っ', '🥎', '%_', ' ', 'Cup cup'];
+    const bounds = ['', '2024-05-02 00:00:00.000', '2024-05-02 23:59:59.999', '2024-05-03 00:00:00.000'];
+    for (const title of queries)
+      for (const team of queries)
+        for (const from of bounds)
+          for (const to of bounds) {
+            const fromTime = from === '' ? null : new Date(from.replace(' ', 'T')).getTime();
+            const toTime = to === '' ? null : new Date(to.replace(' ', 'T')).getTime();
+            const expected = viewModel.gameResultList.filter(
+              (result) =>
+                (result.gameTitle ?? '').includes(title) &&
+                ((result.homeTeamName ?? '').includes(team) || (result.guestTeamName ?? '').includes(team)) &&
+                (fromTime === null || result.gameDate.getTime() >= fromTime) &&
+                (toTime === null || result.gameDate.getTime() <= toTime),
+            );
+            viewModel.searchResult(title, team, from, to);
+            const found = [...viewModel.gameListMapData.values()].flat();
+            expect(new Set(found), `${title} / ${team} / ${from} / ${to}`).toEqual(new Set(expected));
+          }
+  });
+
   it('a save after a search shows all results again', async () => {
     viewModel.searchResult('ab', '', '', '');
     await viewModel.saveGameResult(entries({ gameTitle: 'new', gameDate: new Date(2024, 4, 1, 9, 0) }));

@@ -3,6 +3,7 @@ import {
   calendarRange,
   fromBound,
   layoutGroups,
+  nextBand,
   readCalendarDay,
   sortByStartTime,
   toBound,
@@ -74,5 +75,42 @@ describe('placing the day groups', () => {
     ]);
     expect(visibleSlices(layout, counts, metrics, -500, 30)).toEqual([{ group: 0, start: 0, end: 0 }]);
     expect(visibleSlices(layout, counts, metrics, layout.height, layout.height + 800)).toEqual([]);
+  });
+});
+
+describe('the stretch of rows drawn next', () => {
+  const viewport = { top: 1000, bottom: 1850 };
+  const wanted = { top: 150, bottom: 2700 };
+  it.each([
+    ['only the viewport drawn: grows a step on each side', viewport, { top: 670, bottom: 2180 }],
+    ['grown before: grows a step more', { top: 670, bottom: 2180 }, { top: 340, bottom: 2510 }],
+    ['within a step of the wanted stretch: reaches it', { top: 340, bottom: 2510 }, wanted],
+    ['drawn past the wanted stretch after a scroll: shrinks to it', { top: -300, bottom: 3000 }, wanted],
+    [
+      'far from the viewport after a jump: the viewport and a step',
+      { top: 6000, bottom: 8000 },
+      { top: 670, bottom: 2180 },
+    ],
+    [
+      'ending inside the viewport: covers it, grows below it a step',
+      { top: 500, bottom: 1200 },
+      { top: 170, bottom: 2180 },
+    ],
+  ])('%s', (_, drawn, next) => {
+    expect(nextBand(drawn, viewport, wanted, 330)).toEqual(next);
+  });
+
+  it('with no step and the viewport wanted, draws exactly the viewport', () => {
+    expect(nextBand({ top: 1400, bottom: 3000 }, viewport, viewport, 0)).toEqual(viewport);
+  });
+
+  it('always reaches the wanted stretch, never leaving the viewport uncovered on the way', () => {
+    let drawn = { top: 9000, bottom: 9100 };
+    for (let render = 0; render < 10; render++) {
+      drawn = nextBand(drawn, viewport, wanted, 330);
+      expect(drawn.top).toBeLessThanOrEqual(viewport.top);
+      expect(drawn.bottom).toBeGreaterThanOrEqual(viewport.bottom);
+    }
+    expect(drawn).toEqual(wanted);
   });
 });

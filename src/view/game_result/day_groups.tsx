@@ -97,8 +97,9 @@ export function DayGroups({
     () => (rowWidth === null ? null : resultRowBoxes(rowWidth, large, wide)),
     [rowWidth, large, wide],
   );
+  // Only the days drawn are put in display order: the counts alone place the others.
   const groups = useMemo<DayGroup[]>(
-    () => [...groupMap].map(([day, results]) => ({ day, results: inDisplayOrder(results) })),
+    () => [...groupMap].map(([day, results]) => ({ day, results })),
     [groupMap],
   );
   const metrics = useMemo<ListMetrics>(
@@ -130,7 +131,7 @@ export function DayGroups({
         return group === undefined ? null : (
           <DayGroupView
             key={group.day}
-            group={group}
+            group={{ day: group.day, results: inDisplayOrder(group.results) }}
             slice={slice}
             metrics={metrics}
             header={formatDate(languageCode, new Date(group.day))}

@@ -147,3 +147,26 @@ export function sameSlices(a: readonly GroupSlice[], b: readonly GroupSlice[]): 
     })
   );
 }
+
+/** A stretch of the list, in list coordinates, from `top` to `bottom`. */
+export interface Band {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/**
+ * The stretch to draw next, given the one drawn, the viewport and the stretch wanted around it. The
+ * viewport is always covered; past its edges the drawn stretch grows towards the wanted one by at most
+ * `step` a side (and shrinks to it at once), so that one render mounts few rows however far the wanted
+ * stretch reaches.
+ */
+export function nextBand(drawn: Band, viewport: Band, wanted: Band, step: number): Band {
+  // Where the rows drawn without a gap up to the viewport's edge end; the edge itself when it is not drawn.
+  const drawnAbove = drawn.top <= viewport.top && viewport.top <= drawn.bottom ? drawn.top : viewport.top;
+  const drawnBelow =
+    drawn.top <= viewport.bottom && viewport.bottom <= drawn.bottom ? drawn.bottom : viewport.bottom;
+  return {
+    top: Math.min(viewport.top, Math.max(wanted.top, drawnAbove - step)),
+    bottom: Math.max(viewport.bottom, Math.min(wanted.bottom, drawnBelow + step)),
+  };
+}
