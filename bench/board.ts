@@ -217,7 +217,7 @@ async function startTimes(browser: Browser, target: Target): Promise<StartTimes>
     await throttle(page, THROTTLE);
     const cold = await timeToBoardFrame(page, target.url);
     const databaseAfterBoard = await requestedAfter(page, 'database_worker', cold);
-    const ionicAfterBoard = await requestedAfter(page, '/assets/ionic-', cold);
+    const ionicAfterBoard = await requestedAfter(page, '/assets/menu_sheet-', cold);
     const warm = await timeToBoardFrame(page, target.url);
     return { cold, warm, databaseAfterBoard, ionicAfterBoard };
   } finally {
@@ -379,9 +379,16 @@ async function main(): Promise<void> {
       const ratio = (kind: 'cold' | 'warm') =>
         (median(app.name, (t) => t[kind]) / median(vanilla, (t) => t[kind])).toFixed(2);
       console.log(`${app.name} / ${vanilla}: cold ${ratio('cold')}, warm ${ratio('warm')}`);
+      // Null in a round whose page had not asked for it yet when the start was measured.
+      const after = (pick: (times: StartTimes) => number | null) => {
+        const values = (runs.get(app.name) ?? []).map(pick);
+        return values.some((value) => value === null)
+          ? 'not during the start'
+          : `+${ms(median(app.name, pick))}`;
+      };
       console.log(
-        `${app.name}, after its board frame (cold): database worker requested +${ms(median(app.name, (t) => t.databaseAfterBoard))}, ` +
-          `Ionic requested +${ms(median(app.name, (t) => t.ionicAfterBoard))}`,
+        `${app.name}, after its board frame (cold): database worker requested ${after((t) => t.databaseAfterBoard)}, ` +
+          `menu sheet with Ionic requested ${after((t) => t.ionicAfterBoard)}`,
       );
     }
     for (const { name, rate, measured } of tapRuns) {
