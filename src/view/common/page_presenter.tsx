@@ -84,15 +84,10 @@ export function PagePresenter({
       easing: LEAVE_EASING,
       fill: 'forwards',
     });
-    let current = true;
-    leave.finished.then(
-      () => current && closed.current(),
-      // Cancelled: the layer was taken away before its transition ended.
-      () => current && closed.current(),
-    );
-    return () => {
-      current = false;
-    };
+    // Also when cancelled (the layer was taken away first) or after this effect was cleaned up: a page
+    // once asked to close is always removed, and removing it twice does nothing.
+    const done = () => closed.current();
+    leave.finished.then(done, done);
   }, [open]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
