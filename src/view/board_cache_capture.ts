@@ -1,6 +1,6 @@
 import { type RefObject, useEffect } from 'react';
 import { useLookup } from '../di/hooks';
-import { BoardCacheKeeper } from '../view_models/board_cache_keeper';
+import { BoardCacheKeeper, type DrawnBoard } from '../view_models/board_cache_keeper';
 
 /**
  * The home element as the next start may show it before the app has run: the element itself with its
@@ -19,17 +19,30 @@ function boardMarkup(home: HTMLElement): string | null {
   return copy.outerHTML;
 }
 
+const WATCHED: MutationObserverInit = {
+  subtree: true,
+  childList: true,
+  attributes: true,
+  characterData: true,
+};
+
 /** Hands the drawn board to the render cache each time it changes, once the stored game is shown. */
 export function useBoardCache(homeRef: RefObject<HTMLElement | null>, restoring: boolean): void {
   const keeper = useLookup(BoardCacheKeeper);
   useEffect(() => {
     const home = homeRef.current;
     if (restoring || home === null) return;
-    const capture = () => boardMarkup(home);
-    keeper.boardChanged(capture);
-    // Only noted here, in whatever task changed the board; the markup is taken at an idle moment.
-    const observer = new MutationObserver(() => keeper.boardChanged(capture));
-    observer.observe(home, { subtree: true, childList: true, attributes: true, characterData: true });
+    // Only the first change after each look at the board is noted, in whatever task made it: a run of
+    // taps costs one mutation record, not one per tap. The markup is taken at an idle moment.
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      keeper.boardChanged(board);
+    });
+    const board: DrawnBoard = {
+      markup: () => boardMarkup(home),
+      watch: () => observer.observe(home, WATCHED),
+    };
+    keeper.boardChanged(board);
     return () => observer.disconnect();
   }, [homeRef, restoring, keeper]);
 }

@@ -4,6 +4,13 @@ import { type BoardCache, type BoardCacheRecord, LocalStorageBoardCache } from '
 import { onIdle } from '../platform/idle';
 import { ChangeNotifier } from '../utils/change_notifier';
 
+/** The board as drawn: its markup (null while it is not settled), and a way to hear of its next change. */
+export interface DrawnBoard {
+  markup(): string | null;
+  /** Asks for one `boardChanged` call at the board's next change. */
+  watch(): void;
+}
+
 /** How long the board must stay unchanged before it is kept: a run of taps is kept once, at its end. */
 const QUIET_MS = 500;
 
@@ -14,7 +21,7 @@ const QUIET_MS = 500;
  * kept last. After another window's write it waits until this board has been drawn again.
  */
 export class BoardCacheKeeper extends ChangeNotifier {
-  private capture: (() => string | null) | null = null;
+  private board: DrawnBoard | null = null;
   private quietTimer: ReturnType<typeof setTimeout> | null = null;
   private dirty = false;
   /** Another window changed the store: this board may not show it yet, until it is drawn again. */
@@ -35,13 +42,14 @@ export class BoardCacheKeeper extends ChangeNotifier {
       cache.onCopyChangedElsewhere(() => {
         this.behind = true;
         this.lastKept = undefined;
+        this.board?.watch();
       }),
     ];
   }
 
-  /** The board has been drawn anew; `capture` gives its markup, or null while it is not settled. */
-  boardChanged(capture: () => string | null): void {
-    this.capture = capture;
+  /** The board has been drawn anew. */
+  boardChanged(board: DrawnBoard): void {
+    this.board = board;
     this.dirty = true;
     this.behind = false;
     this.schedule();
@@ -50,7 +58,7 @@ export class BoardCacheKeeper extends ChangeNotifier {
   override dispose(): void {
     if (this.quietTimer !== null) clearTimeout(this.quietTimer);
     this.quietTimer = null;
-    this.capture = null;
+    this.board = null;
     for (const stop of this.stopWatching) stop();
     super.dispose();
   }
@@ -69,9 +77,11 @@ export class BoardCacheKeeper extends ChangeNotifier {
 
   private keep(): void {
     // Changed again meanwhile, or a write still on its way: a later moment keeps it.
-    if (this.quietTimer !== null || this.capture === null) return;
+    if (this.quietTimer !== null || this.board === null) return;
+    // Changes from here on are heard of again; those before are in the markup taken now.
+    this.board.watch();
     if (this.behind || this.writes.isWriting || this.repository.hasUnsavedChanges) return;
-    const html = this.capture();
+    const html = this.board.markup();
     const context = this.cache.context();
     if (html === null || context === null) return;
     this.dirty = false;

@@ -53,9 +53,10 @@ describe('BoardCacheKeeper', () => {
   it('keeps a board only once the store holds what it shows, and only when it changed', async () => {
     const { disk, repository, cache, keeper } = setUp();
     let board = 'balls 1';
+    const drawn = { markup: () => board, watch: () => {} };
     disk.full = true;
     void repository.setBSO(PrefKeys.ballCount, 1);
-    keeper.boardChanged(() => board);
+    keeper.boardChanged(drawn);
     await pause();
     // The write failed (a full quota) and is kept in memory: a board kept now would show a game the
     // store does not have after a crash.
@@ -65,20 +66,20 @@ describe('BoardCacheKeeper', () => {
     await vi.waitFor(() => expect(cache.kept).toHaveLength(1));
     expect(cache.kept[0]).toEqual({ html: 'balls 1', context: JSON.stringify({ ballCount: 1 }) });
 
-    keeper.boardChanged(() => board);
+    keeper.boardChanged(drawn);
     await pause();
     expect(cache.kept).toHaveLength(1);
 
     // Another window changed the store while this board was about to be kept: it may not show that
     // change yet, so it is kept only once it has been drawn again.
     board = 'balls 1, redrawn';
-    keeper.boardChanged(() => board);
+    keeper.boardChanged(drawn);
     await disk.memory.set(PrefKeys.ballCount, 2);
     cache.changeElsewhere();
     await pause();
     expect(cache.kept).toHaveLength(1);
     board = 'balls 2';
-    keeper.boardChanged(() => board);
+    keeper.boardChanged(drawn);
     await vi.waitFor(() => expect(cache.kept).toHaveLength(2));
     expect(cache.kept[1]).toEqual({ html: 'balls 2', context: JSON.stringify({ ballCount: 2 }) });
     keeper.dispose();
