@@ -4,9 +4,9 @@
  * picture: the app draws the board again from the store and takes its place.
  */
 
+import { browserLocalStorage, PREFS_SNAPSHOT_KEY } from './local_storage';
+
 const BOARD_CACHE_KEY = 'kelvra-board-cache';
-/** The preference store's synchronous copy (written by the store); the cache is valid for one copy. */
-const SNAPSHOT_KEY = 'kelvra-prefs-snapshot';
 /** The family the board's texts are drawn in; the cached board waits for it. */
 export const BOARD_FONT_QUERY = '100px Oswald';
 
@@ -20,15 +20,6 @@ export interface BoardCacheRecord {
   /** What the markup is valid for (`boardCacheContext`). */
   readonly context: string;
   readonly html: string;
-}
-
-export function browserStorage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    // A page whose storage is blocked throws on the mere access.
-    return null;
-  }
 }
 
 /** A 53-bit hash of `text` (cyrb53), in base 36: tells one copy of the store from another. */
@@ -53,7 +44,7 @@ function hashText(text: string): string {
 export function boardCacheContext(storage: Storage, win: Window = window): string | null {
   let snapshot: string | null;
   try {
-    snapshot = storage.getItem(SNAPSHOT_KEY);
+    snapshot = storage.getItem(PREFS_SNAPSHOT_KEY);
   } catch {
     return null;
   }
@@ -191,7 +182,7 @@ export interface BoardCache {
 }
 
 export class LocalStorageBoardCache implements BoardCache {
-  constructor(private readonly storage: Storage | null = browserStorage()) {}
+  constructor(private readonly storage: Storage | null = browserLocalStorage()) {}
 
   context(): string | null {
     return this.storage === null ? null : boardCacheContext(this.storage);
@@ -209,7 +200,7 @@ export class LocalStorageBoardCache implements BoardCache {
     if (typeof window === 'undefined') return () => {};
     // Only other windows' writes raise the event; a cleared storage has no key.
     const onStorage = (event: StorageEvent) => {
-      if (event.key === SNAPSHOT_KEY || event.key === null) listener();
+      if (event.key === PREFS_SNAPSHOT_KEY || event.key === null) listener();
     };
     window.addEventListener('storage', onStorage);
     return () => window.removeEventListener('storage', onStorage);

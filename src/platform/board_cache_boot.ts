@@ -5,10 +5,10 @@ import {
   BOARD_CACHE_STATE,
   BOARD_FONT_QUERY,
   boardCacheContext,
-  browserStorage,
   inertBoardMarkup,
   readBoardCache,
 } from './board_cache';
+import { browserLocalStorage } from './local_storage';
 
 function boardFontDeclared(): boolean {
   let declared = false;
@@ -20,7 +20,7 @@ function boardFontDeclared(): boolean {
 
 function showCachedBoard(): void {
   const root = document.getElementById('root');
-  const storage = browserStorage();
+  const storage = browserLocalStorage();
   if (root === null || storage === null) return;
   const record = readBoardCache(storage);
   if (record === null || record.context !== boardCacheContext(storage)) return;

@@ -1,4 +1,5 @@
 import { isStoredValue, type StoredValue } from './key_value_store';
+import { browserLocalStorage, PREFS_SNAPSHOT_KEY } from './local_storage';
 
 /**
  * A synchronous copy of the preference store's committed contents, read at start-up so that the board
@@ -10,15 +11,6 @@ export interface StoreSnapshot {
   read(): Map<string, StoredValue> | null;
   /** `changed`: the keys that changed since the last write, when the caller knows them. */
   write(values: ReadonlyMap<string, StoredValue>, changed?: Iterable<string>): void;
-}
-
-function browserLocalStorage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    // A page whose storage is blocked throws on the mere access.
-    return null;
-  }
 }
 
 /** Parts the kept-apart values are spread over: a write rewrites the one or two that changed. */
@@ -63,7 +55,7 @@ export class LocalStorageSnapshot implements StoreSnapshot {
   private held: Map<number, Map<string, StoredValue>> | null = null;
 
   constructor(
-    private readonly key = 'kelvra-prefs-snapshot',
+    private readonly key = PREFS_SNAPSHOT_KEY,
     private readonly storage: Storage | null = browserLocalStorage(),
     private readonly keptApart: (key: string) => boolean = () => false,
   ) {}
