@@ -4,6 +4,7 @@
  * picture: the app draws the board again from the store and takes its place.
  */
 
+import { type BoardElement, isBoardTree } from '../utils/board_tree';
 import { browserLocalStorage, PREFS_SNAPSHOT_KEY } from './local_storage';
 
 const BOARD_CACHE_KEY = 'kelvra-board-cache';
@@ -17,9 +18,10 @@ export const BOARD_FONT_QUERY = '100px Oswald';
 export const BOARD_CACHE_STATE = 'data-board-cache';
 
 export interface BoardCacheRecord {
-  /** What the markup is valid for (`boardCacheContext`). */
+  /** What the board is valid for (`boardCacheContext`). */
   readonly context: string;
-  readonly html: string;
+  /** The home element with the board, as the JSON of its compact form (utils/board_tree.ts). */
+  readonly board: string;
 }
 
 /** A 53-bit hash of `text` (cyrb53), in base 36: tells one copy of the store from another. */
@@ -63,62 +65,55 @@ export function boardCacheContext(storage: Storage, win: Window = window): strin
   ]);
 }
 
+// Kept as the context, a line break (JSON has none of its own) and the board: the board's JSON is not
+// escaped into a string of another JSON, so it is read and parsed once.
 export function readBoardCache(storage: Storage): BoardCacheRecord | null {
-  let parsed: unknown;
+  let text: string | null;
   try {
-    const text = storage.getItem(BOARD_CACHE_KEY);
-    if (text === null) return null;
-    parsed = JSON.parse(text);
+    text = storage.getItem(BOARD_CACHE_KEY);
   } catch {
     return null;
   }
-  if (typeof parsed !== 'object' || parsed === null) return null;
-  const context: unknown = Reflect.get(parsed, 'context');
-  const html: unknown = Reflect.get(parsed, 'html');
-  return typeof context === 'string' && typeof html === 'string' ? { context, html } : null;
+  const end = text?.indexOf('\n') ?? -1;
+  if (text === null || end < 0) return null;
+  return { context: text.slice(0, end), board: text.slice(end + 1) };
 }
 
 /** Stores `record`; a full or blocked storage only costs the fast start. */
 export function writeBoardCache(storage: Storage, record: BoardCacheRecord): void {
   try {
-    storage.setItem(BOARD_CACHE_KEY, JSON.stringify(record));
+    storage.setItem(BOARD_CACHE_KEY, `${record.context}\n${record.board}`);
   } catch {
     // Nothing is lost: the next start draws the board the usual way.
   }
 }
 
-/** The elements the board is drawn with; anything else in a cached board refuses it. */
-const FOREIGN_ELEMENT = ':not(div, span, button, img, svg, path)';
-/** Attributes holding an address; in a cached board only a relative path of the app's own. */
-const ADDRESS_ATTRIBUTES = ['src', 'href', 'xlink:href', 'srcset', 'action', 'formaction', 'data', 'poster'];
-/**
- * Whether any attribute of the context element or below is an event handler (the HTML parser writes
- * attribute names in lower case), an address other than a relative path (no scheme, so no script URL,
- * no host, no space; browsers read a backslash in an address as a slash), or a style that loads
- * something. One query over the attributes of the board's some 200 elements.
- */
-const FOREIGN_ATTRIBUTE = `boolean(descendant-or-self::*/@*[${[
-  "starts-with(name(), 'on')",
-  `((${ADDRESS_ATTRIBUTES.map((name) => `name() = '${name}'`).join(' or ')}) and (contains(., ':') or starts-with(., '//') or contains(., ' ')))`,
-  "(name() = 'style' and (contains(translate(., 'URLIMAGE', 'urlimage'), 'url(') or contains(translate(., 'URLIMAGE', 'urlimage'), 'image')))",
-  "contains(., '\\')",
-].join(' or ')}])`;
+const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
+
+function buildElement([name, attributes, ...children]: BoardElement, doc: Document): Element {
+  const element =
+    name === 'svg' || name === 'path' ? doc.createElementNS(SVG_NAMESPACE, name) : doc.createElement(name);
+  for (const [attribute, value] of Object.entries(attributes)) element.setAttribute(attribute, value);
+  // A string is appended as a text node.
+  for (const child of children) element.append(typeof child === 'string' ? child : buildElement(child, doc));
+  return element;
+}
 
 /**
- * The cached board as an inert fragment, or null when it is anything but a board: parsed in a
- * <template> (nothing in it runs or loads), refused for any element the board does not use, any event
- * handler attribute, any address but a relative path, any script URL or style URL. The page's
- * Content-Security-Policy would block scripts anyway; this keeps a tampered cache from even showing.
+ * The cached board as a detached home element, or null when it is anything but a board: the tree is
+ * checked whole before any element is made (no element the board does not use, no event handler, no
+ * address but a relative path, no script URL or style URL), and its texts become text nodes, so no part
+ * of it is ever read as HTML. The page's Content-Security-Policy would block scripts anyway; this keeps
+ * a tampered cache from even showing.
  */
-export function inertBoardMarkup(html: string, doc: Document): DocumentFragment | null {
-  const template = doc.createElement('template');
-  template.innerHTML = html;
-  const fragment = template.content;
-  const home = fragment.firstElementChild;
-  if (fragment.childNodes.length !== 1 || home === null || !home.matches('div.home')) return null;
-  if (home.querySelector(FOREIGN_ELEMENT) !== null) return null;
-  const query = home.ownerDocument.evaluate(FOREIGN_ATTRIBUTE, home, null, XPathResult.BOOLEAN_TYPE, null);
-  return query.booleanValue ? null : fragment;
+export function buildCachedBoard(board: string, doc: Document): Element | null {
+  let tree: unknown;
+  try {
+    tree = JSON.parse(board);
+  } catch {
+    return null;
+  }
+  return isBoardTree(tree) ? buildElement(tree, doc) : null;
 }
 
 /**

@@ -5,7 +5,7 @@ import {
   BOARD_CACHE_STATE,
   BOARD_FONT_QUERY,
   boardCacheContext,
-  inertBoardMarkup,
+  buildCachedBoard,
   readBoardCache,
 } from './board_cache';
 import { browserLocalStorage } from './local_storage';
@@ -26,9 +26,8 @@ function showCachedBoard(): void {
   if (record === null || record.context !== boardCacheContext(storage)) return;
   // Without the app's style sheet (the dev server injects it from script) the board would show unstyled.
   if (!('fonts' in document) || !boardFontDeclared()) return;
-  const board = inertBoardMarkup(record.html, document);
-  const home = board?.firstElementChild;
-  if (board === null || home === null || home === undefined) return;
+  const home = buildCachedBoard(record.board, document);
+  if (home === null) return;
   // A picture until the app takes over: no focus, no taps, and busy for assistive technology.
   home.setAttribute('inert', '');
   home.setAttribute('aria-busy', 'true');
@@ -36,7 +35,7 @@ function showCachedBoard(): void {
   const show = () => {
     // The app may have drawn the board already.
     if (root.getAttribute(BOARD_CACHE_STATE) !== 'pending') return;
-    root.replaceChildren(board);
+    root.replaceChildren(home);
     root.setAttribute(BOARD_CACHE_STATE, 'shown');
   };
   const drop = () => {

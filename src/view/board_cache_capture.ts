@@ -1,22 +1,35 @@
 import { type RefObject, useEffect } from 'react';
 import { useLookup } from '../di/hooks';
+import type { BoardElement } from '../utils/board_tree';
 import { BoardCacheKeeper, type DrawnBoard } from '../view_models/board_cache_keeper';
 
+function attributesOf(element: Element, dropped: readonly string[] = []): Record<string, string> {
+  const attributes: Record<string, string> = {};
+  for (const { name, value } of element.attributes) if (!dropped.includes(name)) attributes[name] = value;
+  return attributes;
+}
+
+/** `element` and all below it in the compact form, without its attributes in `dropped`; empty texts are left out. */
+function boardElement(element: Element, dropped: readonly string[] = []): BoardElement {
+  const node: BoardElement = [element.localName, attributesOf(element, dropped)];
+  for (const child of element.childNodes) {
+    if (child instanceof Element) node.push(boardElement(child));
+    else if (child instanceof Text && child.data !== '') node.push(child.data);
+  }
+  return node;
+}
+
 /**
- * The home element as the next start may show it before the app has run: the element itself with its
- * colours and the board inside it, without what lies over the board (notices, sheets, messages). Null
- * while a text has not been sized yet.
+ * The home element as the next start may show it before the app has run, in the compact form: the
+ * element itself with its colours and the board inside it, without what lies over the board (notices,
+ * sheets, messages). Null while a text has not been sized yet.
  */
 function boardMarkup(home: HTMLElement): string | null {
   const board = home.querySelector('.home-safe-area');
   if (board === null || home.querySelector('.fit-text[style*="visibility: hidden"]') !== null) return null;
-  const copy = home.cloneNode(false);
-  const boardCopy = board.cloneNode(true);
-  if (!(copy instanceof HTMLElement) || !(boardCopy instanceof HTMLElement)) return null;
   // Behind a sheet or a page the board is inert; the next start shows it bare.
-  boardCopy.removeAttribute('inert');
-  copy.append(boardCopy);
-  return copy.outerHTML;
+  const tree: BoardElement = [home.localName, attributesOf(home), boardElement(board, ['inert'])];
+  return JSON.stringify(tree);
 }
 
 const WATCHED: MutationObserverInit = {

@@ -81,13 +81,13 @@ export class BoardCacheKeeper extends ChangeNotifier {
     // Changes from here on are heard of again; those before are in the markup taken now.
     this.board.watch();
     if (this.behind || this.writes.isWriting || this.repository.hasUnsavedChanges) return;
-    const html = this.board.markup();
+    const board = this.board.markup();
     const context = this.cache.context();
-    if (html === null || context === null) return;
+    if (board === null || context === null) return;
     this.dirty = false;
     if (this.lastKept === undefined) this.lastKept = this.cache.read();
-    if (this.lastKept?.html === html && this.lastKept.context === context) return;
-    this.lastKept = { context, html };
+    if (this.lastKept?.board === board && this.lastKept.context === context) return;
+    this.lastKept = { context, board };
     this.cache.write(this.lastKept);
   }
 }

@@ -156,27 +156,55 @@ test.describe('the board kept from the last run', () => {
     await waitForKeptBoard(page, 'Tigers');
     const kept = await page.evaluate((key) => localStorage.getItem(key) ?? '', CACHE_KEY);
     await recordFirstBoard(page);
+    // Each is put into the kept board (elements as [name, attributes, ...children], texts as strings)
+    // before its first span.
     for (const addition of [
-      '<img src="x" onerror="window.tampered = true">',
-      '<script>window.tampered = true</script>',
-      '<div style="background-image: url(https://example.com/x.png)"></div>',
-      '<svg><a href="javascript:window.tampered = true"><path d="M0 0"></path></a></svg>',
-      '<iframe src="about:blank"></iframe>',
-      '<img src="/\\example.com/x.png">',
+      ['img', { src: 'x', onerror: 'window.tampered = true' }],
+      ['script', {}, 'window.tampered = true'],
+      ['div', { style: 'background-image: url(https://example.com/x.png)' }],
+      ['svg', {}, ['a', { href: 'javascript:window.tampered = true' }, ['path', { d: 'M0 0' }]]],
+      ['svg', {}, ['path', { d: 'M0 0', onclick: 'window.tampered = true' }]],
+      ['iframe', { src: 'about:blank' }],
+      ['img', { src: '/\\example.com/x.png' }],
+      ['div', { 'xlink:href': 'x' }],
     ]) {
+      const label = JSON.stringify(addition);
       await page.evaluate(
         ({ key, kept, addition }) => {
-          const record = JSON.parse(kept);
-          record.html = record.html.replace('<span', `${addition}<span`);
-          localStorage.setItem(key, JSON.stringify(record));
+          const lineBreak = kept.indexOf('\n');
+          const board = JSON.parse(kept.slice(lineBreak + 1));
+          const insert = (element: unknown[]): boolean => {
+            const at = element.findIndex(
+              (child, index) => index > 1 && Array.isArray(child) && child[0] === 'span',
+            );
+            if (at > 1) {
+              element.splice(at, 0, addition);
+              return true;
+            }
+            return element.some((child, index) => index > 1 && Array.isArray(child) && insert(child));
+          };
+          insert(board);
+          localStorage.setItem(key, `${kept.slice(0, lineBreak)}\n${JSON.stringify(board)}`);
         },
         { key: CACHE_KEY, kept, addition },
       );
       await page.reload();
       const first = await firstBoard(page);
-      expect(first.cachedBoardSeen, addition).toBe(false);
-      expect(await page.evaluate(() => Reflect.get(window, 'tampered')), addition).toBeUndefined();
+      expect(first.cachedBoardSeen, label).toBe(false);
+      expect(await page.evaluate(() => Reflect.get(window, 'tampered')), label).toBeUndefined();
       expect(first.picture.some((line) => line.includes('Tigers'))).toBe(true);
     }
+  });
+
+  test('a kept board shows its texts as text, markup in a team name included', async ({ page }) => {
+    const name = '<img src=x onerror="window.tampered = true">';
+    await seedPrefs(page, { ...STORED, team1Name: name });
+    await waitForKeptBoard(page, 'onerror');
+    await recordFirstBoard(page);
+    await page.reload();
+    const first = await firstBoard(page);
+    expect(first.fromCache).toBe(true);
+    expect(first.picture.some((line) => line.includes(name))).toBe(true);
+    expect(await page.evaluate(() => Reflect.get(window, 'tampered'))).toBeUndefined();
   });
 });

@@ -64,7 +64,7 @@ describe('BoardCacheKeeper', () => {
 
     disk.full = false;
     await vi.waitFor(() => expect(cache.kept).toHaveLength(1));
-    expect(cache.kept[0]).toEqual({ html: 'balls 1', context: JSON.stringify({ ballCount: 1 }) });
+    expect(cache.kept[0]).toEqual({ board: 'balls 1', context: JSON.stringify({ ballCount: 1 }) });
 
     keeper.boardChanged(drawn);
     await pause();
@@ -81,7 +81,7 @@ describe('BoardCacheKeeper', () => {
     board = 'balls 2';
     keeper.boardChanged(drawn);
     await vi.waitFor(() => expect(cache.kept).toHaveLength(2));
-    expect(cache.kept[1]).toEqual({ html: 'balls 2', context: JSON.stringify({ ballCount: 2 }) });
+    expect(cache.kept[1]).toEqual({ board: 'balls 2', context: JSON.stringify({ ballCount: 2 }) });
     keeper.dispose();
   });
 });
