@@ -21,6 +21,9 @@ async function bundleClassicScript(entry: string): Promise<string> {
   throw new Error(`${entry} built to no script`);
 }
 
+/** The element right after the classic script: parsed only once the script has run. */
+const SCRIPT_END_ID = 'classic-script-end';
+
 /**
  * `entry` built as the classic script `fileName`, referenced at the end of the page's body (so right
  * after its #root, before the first paint); the dev server builds it on each request.
@@ -31,7 +34,15 @@ export function classicScript(entry: string, fileName: string): Plugin {
     transformIndexHtml: () => [
       // Found only at the end of the body otherwise, it would be fetched after the styles and scripts.
       { tag: 'link', attrs: { rel: 'preload', as: 'script', href: `./${fileName}` }, injectTo: 'head' },
+      // No frame before the script has run: a frame of the progress indicator, painted while the
+      // parser waits for the script, would hold back the frame the script makes by its whole length.
+      {
+        tag: 'link',
+        attrs: { rel: 'expect', href: `#${SCRIPT_END_ID}`, blocking: 'render' },
+        injectTo: 'head',
+      },
       { tag: 'script', attrs: { src: `./${fileName}` }, injectTo: 'body' },
+      { tag: 'template', attrs: { id: SCRIPT_END_ID }, injectTo: 'body' },
     ],
     configureServer(server) {
       server.middlewares.use(`/${fileName}`, (_request, response, next) => {
