@@ -3,15 +3,22 @@ import { useLookup } from '../di/hooks';
 import type { BoardElement } from '../utils/board_tree';
 import { BoardCacheKeeper, type DrawnBoard } from '../view_models/board_cache_keeper';
 
-function attributesOf(element: Element, dropped: readonly string[] = []): Record<string, string> {
+/**
+ * Attributes that change nothing in the picture: the kept board is shown inert and busy, so out of the
+ * accessibility tree, with no focus and no pointer over it (a sheet or a page makes the board inert
+ * too; the next start shows it bare). Left out, they cost the next start nothing to build.
+ */
+const UNSEEN = new Set(['inert', 'role', 'tabindex', 'aria-label', 'aria-pressed', 'title']);
+
+function attributesOf(element: Element): Record<string, string> {
   const attributes: Record<string, string> = {};
-  for (const { name, value } of element.attributes) if (!dropped.includes(name)) attributes[name] = value;
+  for (const { name, value } of element.attributes) if (!UNSEEN.has(name)) attributes[name] = value;
   return attributes;
 }
 
-/** `element` and all below it in the compact form, without its attributes in `dropped`; empty texts are left out. */
-function boardElement(element: Element, dropped: readonly string[] = []): BoardElement {
-  const node: BoardElement = [element.localName, attributesOf(element, dropped)];
+/** `element` and all below it in the compact form; empty texts are left out. */
+function boardElement(element: Element): BoardElement {
+  const node: BoardElement = [element.localName, attributesOf(element)];
   for (const child of element.childNodes) {
     if (child instanceof Element) node.push(boardElement(child));
     else if (child instanceof Text && child.data !== '') node.push(child.data);
@@ -27,8 +34,7 @@ function boardElement(element: Element, dropped: readonly string[] = []): BoardE
 function boardMarkup(home: HTMLElement): string | null {
   const board = home.querySelector('.home-safe-area');
   if (board === null || home.querySelector('.fit-text[style*="visibility: hidden"]') !== null) return null;
-  // Behind a sheet or a page the board is inert; the next start shows it bare.
-  const tree: BoardElement = [home.localName, attributesOf(home), boardElement(board, ['inert'])];
+  const tree: BoardElement = [home.localName, attributesOf(home), boardElement(board)];
   return JSON.stringify(tree);
 }
 
