@@ -17,19 +17,17 @@ const MAX_DEPTH = 64;
 /**
  * Whether the attribute could be the board's own: no event handler, an address only as a relative
  * path (no scheme, so no script URL, no host, no space; browsers read a backslash in an address as a
- * slash), no style that loads something.
+ * slash), no style that loads something, nor an SVG paint or filter that does (`fill="url(...)"`).
  */
 export function isBoardAttribute(name: string, value: string): boolean {
   const lower = name.toLowerCase();
-  if (!ATTRIBUTE_NAME.test(name) || lower.startsWith('on') || value.includes('\\')) return false;
-  if (ADDRESS_ATTRIBUTES.has(lower)) {
-    return !value.includes(':') && !value.startsWith('//') && !value.includes(' ');
+  const text = value.toLowerCase();
+  if (!ATTRIBUTE_NAME.test(name) || lower.startsWith('on') || text.includes('\\') || text.includes('url(')) {
+    return false;
   }
-  if (lower === 'style') {
-    const style = value.toLowerCase();
-    return !style.includes('url(') && !style.includes('image');
-  }
-  return true;
+  if (ADDRESS_ATTRIBUTES.has(lower))
+    return !text.includes(':') && !text.startsWith('//') && !text.includes(' ');
+  return lower !== 'style' || !text.includes('image');
 }
 
 function isBoardNode(value: unknown, depth: number): value is BoardNode {

@@ -41,6 +41,10 @@ describe('isBoardTree', () => {
     ['an address with a space', home(['img', { srcset: 'a.png 1x, https://example.com/b.png 2x' }])],
     ['a style that loads an image', home(['div', { style: 'background: URL(x.png)' }])],
     ['a style with an image function', home(['div', { style: 'background: image-set("x.png" 1x)' }])],
+    [
+      'an SVG paint that loads something',
+      home(['svg', {}, ['path', { fill: 'url(https://example.com/p.svg#p)' }]]),
+    ],
     ['an attribute name that is not a plain name', home(['div', { 'xlink:href': 'x' }])],
     ['an attribute value that is not text', home(['div', { class: 1 }])],
     ['attributes that are not an object', home(['div', ['class', 'x']])],
