@@ -89,13 +89,38 @@ export function writeBoardCache(storage: Storage, record: BoardCacheRecord): voi
 }
 
 const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
+/** The one attribute that tells most of the board's elements apart (its value is seldom repeated). */
+const TEST_ID = 'data-testid';
 
-function buildElement([name, attributes, ...children]: BoardElement, doc: Document): Element {
-  const element =
-    name === 'svg' || name === 'path' ? doc.createElementNS(SVG_NAMESPACE, name) : doc.createElement(name);
-  for (const [attribute, value] of Object.entries(attributes)) element.setAttribute(attribute, value);
+/**
+ * Builds `node` and all below it. Elements of one name and attributes but their test id are clones of
+ * one unattached prototype (`prototypes`, by name and attributes): a clone shares the prototype's parsed
+ * attributes, so each distinct style and class list is parsed once, not once per element (the board
+ * has some 200 elements with 30 distinct styles).
+ */
+function buildElement(node: BoardElement, doc: Document, prototypes: Map<string, Element>): Element {
+  const [name, attributes, ...children] = node;
+  let key = name;
+  for (const [attribute, value] of Object.entries(attributes)) {
+    if (attribute !== TEST_ID) key += `\n${attribute}\n${value}`;
+  }
+  let prototype = prototypes.get(key);
+  if (prototype === undefined) {
+    prototype =
+      name === 'svg' || name === 'path' ? doc.createElementNS(SVG_NAMESPACE, name) : doc.createElement(name);
+    for (const [attribute, value] of Object.entries(attributes)) {
+      if (attribute !== TEST_ID) prototype.setAttribute(attribute, value);
+    }
+    prototypes.set(key, prototype);
+  }
+  // A clone, as cloneNode would make it, typed as the element it copies.
+  const element = doc.importNode(prototype, false);
+  const testId = attributes[TEST_ID];
+  if (testId !== undefined) element.setAttribute(TEST_ID, testId);
   // A string is appended as a text node.
-  for (const child of children) element.append(typeof child === 'string' ? child : buildElement(child, doc));
+  for (const child of children) {
+    element.append(typeof child === 'string' ? child : buildElement(child, doc, prototypes));
+  }
   return element;
 }
 
@@ -113,7 +138,7 @@ export function buildCachedBoard(board: string, doc: Document): Element | null {
   } catch {
     return null;
   }
-  return isBoardTree(tree) ? buildElement(tree, doc) : null;
+  return isBoardTree(tree) ? buildElement(tree, doc, new Map()) : null;
 }
 
 /**
