@@ -114,12 +114,18 @@ async function tracedStart(browser: Browser): Promise<{ phases: Phases; function
     await session.send('Tracing.end');
     await traced;
 
-    const parse = events.find((e) => e.name === 'ParseHTML');
-    if (parse === undefined) throw new Error('No parse in the trace');
+    const boot = events.find(
+      (e) => e.name === 'EvaluateScript' && (e.args?.data?.url ?? '').endsWith(BOARD_SCRIPT),
+    );
+    if (boot === undefined) throw new Error(`${BOARD_SCRIPT} did not run`);
     const onMain = events
-      .filter((e) => e.pid === parse.pid && e.tid === parse.tid && e.ph === 'X')
+      .filter((e) => e.pid === boot.pid && e.tid === boot.tid && e.ph === 'X')
       .sort((a, b) => a.ts - b.ts);
-    const start = events.find((e) => e.name === 'navigationStart' && e.pid === parse.pid)?.ts ?? parse.ts;
+    const start = events
+      .filter((e) => e.name === 'navigationStart' && e.pid === boot.pid && e.ts < boot.ts)
+      .reduce((latest, e) => Math.max(latest, e.ts), 0);
+    const parse = onMain.find((e) => e.name === 'ParseHTML' && e.ts >= start);
+    if (parse === undefined) throw new Error('No parse in the trace');
     const at = (ts: number) => (ts - start) / 1000;
     const within = (outer: TraceEvent, name: string) =>
       onMain
@@ -127,14 +133,17 @@ async function tracedStart(browser: Browser): Promise<{ phases: Phases; function
         // Nested events of one name (a paint within a paint) count once.
         .filter((e, index, all) => !all.slice(0, index).some((o) => o.ts <= e.ts && end(o) >= end(e)))
         .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
-    const boot = onMain.find(
-      (e) => e.name === 'EvaluateScript' && (e.args?.data?.url ?? '').endsWith(BOARD_SCRIPT),
-    );
-    if (boot === undefined) throw new Error(`${BOARD_SCRIPT} did not run`);
     const frame = onMain.find((e) => e.name === 'RunTask' && e.ts >= end(boot) && within(e, 'Paint') > 0);
     if (frame === undefined) throw new Error('No frame after the board script');
+    // When the resources the page asked for before the board script ran had arrived (none for the
+    // vanilla page).
+    const fetched = await page.evaluate((before) => {
+      const entries = performance.getEntriesByType('resource').filter((entry) => entry.startTime < before);
+      return entries.reduce((latest, entry) => Math.max(latest, Reflect.get(entry, 'responseEnd')), 0);
+    }, at(boot.ts));
     const phases: Phases = new Map([
       ['parse begins', at(parse.ts)],
+      ['its scripts, style sheets and font fetched', fetched],
       ['board script begins', at(boot.ts)],
       ['board script', (boot.dur ?? 0) / 1000],
       ['  of which style recalculation', within(boot, 'UpdateLayoutTree')],
