@@ -11,7 +11,7 @@
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
 import { storePrefs } from '../tests/e2e/support/prefs';
-import { percentile, startPreviewServer, startStaticServer } from './support';
+import { percentile, recordBoardFrame, type Shown, startPreviewServer, startStaticServer } from './support';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4390);
 const APP = `http://127.0.0.1:${PORT}/`;
@@ -27,12 +27,6 @@ const TAPS = Number(process.env.KELVRA_BENCH_TAPS ?? 200);
 const UNDO_TAPS = Math.min(100, TAPS);
 const TAP_TARGETS = ['row-ball', 'row-strike', 'base-1', 'base-3', 'row-out', 'base-2'];
 const VIEWPORT = { width: 400, height: 850 };
-
-/** What the first counted frame must show: the stored background colour and team 1's runs. */
-interface Shown {
-  background: string | null;
-  runs: string | null;
-}
 
 interface Target {
   name: string;
@@ -107,48 +101,6 @@ async function newBenchContext(browser: Browser): Promise<BrowserContext> {
 async function throttle(page: Page, rate: number): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
-/**
- * Records, in the page, when the first frame whose DOM shows `shown` on the home element was painted:
- * the paint time the browser reports for the runs cell's text (Element Timing), marked in the animation
- * callbacks of the first frame that shows the board. The blank page has no text: its time is that of
- * the message posted from those callbacks, which arrives once the frame has been painted (on the
- * other pages other tasks could come first).
- */
-async function recordBoardFrame(page: Page, shown: Shown): Promise<void> {
-  await page.addInitScript((expected: Shown) => {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (Reflect.get(entry, 'identifier') === 'board-runs') {
-          Reflect.set(window, 'boardFrameAt', Number(Reflect.get(entry, 'renderTime')));
-        }
-      }
-    }).observe({ type: 'element', buffered: true });
-    const onFrame = () => {
-      const home = document.querySelector('[data-testid="home"]');
-      const cell = document.querySelector('[data-testid="cell-R-0"]');
-      const ready =
-        home !== null &&
-        (expected.background === null || getComputedStyle(home).backgroundColor === expected.background) &&
-        (expected.runs === null || cell?.textContent === expected.runs);
-      if (!ready) {
-        requestAnimationFrame(onFrame);
-        return;
-      }
-      if (expected.runs === null) {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => Reflect.set(window, 'boardFrameAt', performance.now());
-        channel.port2.postMessage(null);
-        return;
-      }
-      // Element Timing reports the text of an element's own text nodes: mark the one holding the runs.
-      let holder = cell;
-      while (holder?.firstElementChild) holder = holder.firstElementChild;
-      holder?.setAttribute('elementtiming', 'board-runs');
-    };
-    requestAnimationFrame(onFrame);
-  }, shown);
 }
 
 /** Navigates to `url` and returns the recorded frame time, once the page has loaded and idled. */

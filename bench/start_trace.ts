@@ -9,7 +9,8 @@
 import { type Browser, chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
 import { storePrefs } from '../tests/e2e/support/prefs';
-import { percentile, startPreviewServer, startStaticServer } from './support';
+import { percentile, recordBoardFrame, startPreviewServer, startStaticServer } from './support';
+import { end, startTrace, type TraceEvent } from './trace';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4390);
 const ROUNDS = Number(process.env.KELVRA_BENCH_ROUNDS ?? 5);
@@ -18,22 +19,6 @@ const VANILLA = process.env.KELVRA_TRACE_VANILLA === '1';
 const URL_TO_TRACE = VANILLA ? `http://127.0.0.2:${PORT}/line_score.html` : `http://127.0.0.1:${PORT}/`;
 /** The script whose run puts the board into the page. */
 const BOARD_SCRIPT = VANILLA ? 'line_score.html' : 'board-cache.js';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { data?: { url?: string } };
-}
-
-function isTraceEvent(value: unknown): value is TraceEvent {
-  return typeof value === 'object' && value !== null && 'name' in value && 'ts' in value && 'tid' in value;
-}
-
-const end = (event: TraceEvent) => event.ts + (event.dur ?? 0);
 
 /** Stores a game, and for the app starts it once so that it keeps its board. */
 async function seed(browser: Browser) {
@@ -62,26 +47,7 @@ async function seed(browser: Browser) {
   }
   await page.waitForLoadState('networkidle');
   await page.goto('about:blank');
-  // Marks the runs cell's text for Element Timing in the first frame that shows it.
-  await page.addInitScript(() => {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (Reflect.get(entry, 'identifier') === 'board-runs') {
-          Reflect.set(window, 'boardFrameAt', Number(Reflect.get(entry, 'renderTime')));
-        }
-      }
-    }).observe({ type: 'element', buffered: true });
-    const onFrame = () => {
-      let holder = document.querySelector('[data-testid="cell-R-0"]');
-      if (holder?.textContent !== '7') {
-        requestAnimationFrame(onFrame);
-        return;
-      }
-      while (holder?.firstElementChild) holder = holder.firstElementChild;
-      holder?.setAttribute('elementtiming', 'board-runs');
-    };
-    requestAnimationFrame(onFrame);
-  });
+  await recordBoardFrame(page, { background: 'rgb(0, 105, 92)', runs: '7' });
   return { context, page };
 }
 
@@ -93,26 +59,15 @@ async function tracedStart(browser: Browser): Promise<{ phases: Phases; function
   try {
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const events: TraceEvent[] = [];
-    session.on('Tracing.dataCollected', ({ value }) => {
-      for (const event of value) if (isTraceEvent(event)) events.push(event);
-    });
-    const traced = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
-    await session.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,blink.user_timing',
-      transferMode: 'ReportEvents',
-    });
-    await session.send('Profiler.enable');
-    await session.send('Profiler.setSamplingInterval', { interval: 50 });
-    await session.send('Profiler.start');
+    const stopTrace = await startTrace(session);
     await page.goto(URL_TO_TRACE);
     await page.waitForFunction(() => Reflect.get(window, 'boardFrameAt') !== undefined, null, {
       polling: 500,
     });
-    const { profile } = await session.send('Profiler.stop');
+    // A mark ties the page's clock (from its time origin) to the trace's.
+    const markedAt = await page.evaluate(() => performance.mark('trace-clock').startTime);
+    const { events, profile } = await stopTrace();
     const boardAt = await page.evaluate(() => Number(Reflect.get(window, 'boardFrameAt')));
-    await session.send('Tracing.end');
-    await traced;
 
     const boot = events.find(
       (e) => e.name === 'EvaluateScript' && (e.args?.data?.url ?? '').endsWith(BOARD_SCRIPT),
@@ -121,10 +76,10 @@ async function tracedStart(browser: Browser): Promise<{ phases: Phases; function
     const onMain = events
       .filter((e) => e.pid === boot.pid && e.tid === boot.tid && e.ph === 'X')
       .sort((a, b) => a.ts - b.ts);
-    const start = events
-      .filter((e) => e.name === 'navigationStart' && e.pid === boot.pid && e.ts < boot.ts)
-      .reduce((latest, e) => Math.max(latest, e.ts), 0);
-    const parse = onMain.find((e) => e.name === 'ParseHTML' && e.ts >= start);
+    const mark = events.find((e) => e.name === 'trace-clock');
+    if (mark === undefined) throw new Error('The clock mark is not in the trace');
+    const start = mark.ts - markedAt * 1000;
+    const parse = onMain.find((e) => e.name === 'ParseHTML' && e.args?.beginData?.url === URL_TO_TRACE);
     if (parse === undefined) throw new Error('No parse in the trace');
     const at = (ts: number) => (ts - start) / 1000;
     const within = (outer: TraceEvent, name: string) =>

@@ -11,6 +11,7 @@ import { writeFile } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
 import { percentile, startPreviewServer, startStaticServer } from './support';
+import { end, startTrace, type TraceEvent } from './trace';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4390);
 const TAPS = Number(process.env.KELVRA_BENCH_TAPS ?? 50);
@@ -18,22 +19,6 @@ const TAPS_BEFORE = Number(process.env.KELVRA_TRACE_TAPS_BEFORE ?? 0);
 const BUILD = process.env.KELVRA_BENCH_BUILD;
 const VANILLA = process.env.KELVRA_TRACE_VANILLA === '1';
 const TARGETS = ['row-ball', 'row-strike', 'base-1', 'base-3', 'row-out', 'base-2'];
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { data?: { type?: string; functionName?: string } };
-}
-
-function isTraceEvent(value: unknown): value is TraceEvent {
-  return typeof value === 'object' && value !== null && 'name' in value && 'ts' in value && 'tid' in value;
-}
-
-const end = (event: TraceEvent) => event.ts + (event.dur ?? 0);
 
 const server = VANILLA
   ? await startStaticServer(new URL('./reference/', import.meta.url), '127.0.0.1', PORT)
@@ -61,25 +46,12 @@ try {
 
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await session.send('Profiler.enable');
-  await session.send('Profiler.setSamplingInterval', { interval: 50 });
-  const events: TraceEvent[] = [];
-  session.on('Tracing.dataCollected', ({ value }) => {
-    for (const event of value) if (isTraceEvent(event)) events.push(event);
-  });
-  const traced = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
-  await session.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
-    transferMode: 'ReportEvents',
-  });
-  await session.send('Profiler.start');
+  const stopTrace = await startTrace(session);
   for (let tap = 0; tap < TAPS; tap++) {
     await tapAt(tap);
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 150)));
   }
-  const { profile } = await session.send('Profiler.stop');
-  await session.send('Tracing.end');
-  await traced;
+  const { events, profile } = await stopTrace();
   if (process.env.KELVRA_TRACE_OUT) {
     await writeFile(process.env.KELVRA_TRACE_OUT, JSON.stringify(events));
     await writeFile(`${process.env.KELVRA_TRACE_OUT}.cpuprofile`, JSON.stringify(profile));
