@@ -3,6 +3,7 @@ import type { GameResult } from '../../data_models/game_result';
 import { useLookup, useSelect } from '../../di/hooks';
 import { formatDate } from '../../utils/functions';
 import { GameResultViewModel } from '../../view_models/game_result_view_model';
+import { useBoardFontReady } from '../common/fit_text';
 import type { ScreenSize } from '../common/screen_size';
 import { useS } from '../localizations';
 import { type DayGroup, DayGroupView } from './components/day_group_view';
@@ -91,6 +92,7 @@ export function DayGroups({
 }) {
   const s = useS();
   const groupMap = useSelect(GameResultViewModel, (holder) => holder.gameListMapData);
+  const fontReady = useBoardFontReady();
   const large = size.width > 700 && size.height > 700;
   const wide = size.width > 800;
   const boxes = useMemo(
@@ -138,6 +140,7 @@ export function DayGroups({
             large={large}
             wide={wide}
             boxes={boxes}
+            fontReady={fontReady}
             editLabel={s.edit}
             deleteLabel={s.delete}
             {...rowActions}
