@@ -275,6 +275,32 @@ test.describe('in English', () => {
       await expect(titles(page)).toHaveText(ALL_TITLES.filter((title) => title !== 'League Game 1'));
     });
 
+    test('Edit and Delete exist only in a row that has revealed them, and stay out of reach once it closes', async ({
+      context,
+      page,
+    }) => {
+      await openList(page);
+      const league = row(page, 'League Game 1');
+      await expect(league).toBeVisible();
+      const actions = page.locator('[data-testid="result-row-edit"], [data-testid="result-row-delete"]');
+      await expect(actions).toHaveCount(0);
+
+      await swipeFromEnd(context, page, league);
+      const revealed = page.locator('.results-sliding', { has: league });
+      await expect(revealed.getByTestId('result-row-edit')).toBeVisible();
+      await expect(revealed.getByTestId('result-row-delete')).toBeVisible();
+      await expect(actions).toHaveCount(2);
+
+      await league.click();
+      await expect(league).toHaveCSS('transform', 'none');
+      await expect(actions.filter({ visible: true })).toHaveCount(0);
+      await expect(revealed.getByRole('button', { name: 'Edit', exact: true })).toHaveCount(0);
+      // Revealed again, they are the same buttons and still work.
+      await swipeFromEnd(context, page, league);
+      await revealed.getByTestId('result-row-edit').click();
+      await expect(page.getByTestId('editor-title')).toHaveValue('League Game 1');
+    });
+
     test('a short or upright drag leaves the row closed; a tap on an open row or a scroll closes it', async ({
       context,
       page,
@@ -612,6 +638,9 @@ test.describe('in Japanese', () => {
       '2024年5月4日',
       '2024年5月3日',
     ]);
+    // Edit and Delete are drawn once a row reveals them: Tab to the first row, after the title bar.
+    await page.getByTestId('results-import').focus();
+    await page.keyboard.press('Tab');
     await expect(page.getByTestId('result-row-edit').first()).toHaveText('編集');
     await expect(page.getByTestId('result-row-delete').first()).toHaveText('削除');
 

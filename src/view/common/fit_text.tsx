@@ -92,32 +92,28 @@ export interface FitTextProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
-  /** The text's content box where the layout fixes it: then nothing is measured or observed. */
-  box?: Box;
+}
+
+function fitTextClass(className: string | undefined): string {
+  return className === undefined ? 'fit-text' : `fit-text ${className}`;
+}
+
+function fitTextLines(text: string, maxLines: number) {
+  return maxLines === 1 ? <span className="fit-text-line">{text}</span> : text;
 }
 
 /**
  * Text centred in its box at the largest size from `startSize` down to 12 that fits. Measures only when
  * the text or the box size changes.
  */
-export function FitText({
-  text,
-  startSize,
-  maxLines = 1,
-  color,
-  className,
-  style,
-  testId,
-  box: knownBox,
-}: FitTextProps) {
+export function FitText({ text, startSize, maxLines = 1, color, className, style, testId }: FitTextProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [measuredBox, setBox] = useState<Box | null>(null);
+  const [box, setBox] = useState<Box | null>(null);
   const fontReady = useSelect(boardFont, (font) => font.isReady);
-  const isKnown = knownBox !== undefined;
 
   useLayoutEffect(() => {
     const element = ref.current;
-    if (isKnown || element === null) return;
+    if (element === null) return;
     // The observer's first report comes after the frame's layout and before its paint: the text is sized
     // in the frame that first shows it, without a layout forced here, and with the observer's own
     // (fractional) box, so that its report changes nothing and costs no further pass.
@@ -130,8 +126,7 @@ export function FitText({
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [isKnown]);
-  const box = knownBox ?? measuredBox;
+  }, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: fontReady re-measures once the font has loaded.
   const size = useMemo(
@@ -142,11 +137,42 @@ export function FitText({
   return (
     <div
       ref={ref}
-      className={className === undefined ? 'fit-text' : `fit-text ${className}`}
+      className={fitTextClass(className)}
       data-testid={testId}
       style={{ ...style, color, fontSize: `${size}px`, visibility: box === null ? 'hidden' : undefined }}
     >
-      {maxLines === 1 ? <span className="fit-text-line">{text}</span> : text}
+      {fitTextLines(text, maxLines)}
+    </div>
+  );
+}
+
+/** Whether the board font has loaded. A view drawing `boxText` reads it and draws again when it changes. */
+export function useBoardFontReady(): boolean {
+  return useSelect(boardFont, (font) => font.isReady);
+}
+
+export interface BoxTextProps {
+  text: string;
+  /** Size the text starts at before shrinking. */
+  startSize: number;
+  /** The text's content box, which the layout fixes: nothing is measured or observed. */
+  box: Box;
+  maxLines?: number;
+  /** Its colour and box come from the class. */
+  className: string;
+  testId?: string;
+}
+
+/**
+ * The same text as `FitText`, for a box the layout fixes, as a plain function: no state, effect or
+ * subscription, so that a list drawing many of them pays for the elements alone. Sized afresh at each
+ * call; the caller draws again once the board font has loaded (`useBoardFontReady`).
+ */
+export function boxText({ text, startSize, box, maxLines = 1, className, testId }: BoxTextProps) {
+  const size = fitTextSize(text, startSize, box.width, box.height, maxLines, canvasMetrics);
+  return (
+    <div className={fitTextClass(className)} data-testid={testId} style={{ fontSize: `${size}px` }}>
+      {fitTextLines(text, maxLines)}
     </div>
   );
 }

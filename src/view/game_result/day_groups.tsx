@@ -1,8 +1,9 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { GameResult } from '../../data_models/game_result';
 import { useLookup, useSelect } from '../../di/hooks';
 import { formatDate } from '../../utils/functions';
 import { GameResultViewModel } from '../../view_models/game_result_view_model';
+import { useBoardFontReady } from '../common/fit_text';
 import type { ScreenSize } from '../common/screen_size';
 import { useS } from '../localizations';
 import { type DayGroup, DayGroupView } from './components/day_group_view';
@@ -71,6 +72,21 @@ function useRowActions(onDeleted: (deleted: boolean) => void) {
 }
 
 /**
+ * `rowWidth` once a frame has shown the page without rows. The width is first known in a frame (from a
+ * resize observer); drawing the first rows in a task after that frame, not inside it, keeps the frame
+ * and that task each about half as long. Later widths (a resize) pass through at once.
+ */
+function useWidthAfterFirstFrame(rowWidth: number | null): number | null {
+  const [passed, setPassed] = useState(false);
+  useLayoutEffect(() => {
+    if (rowWidth === null || passed) return;
+    const timer = window.setTimeout(() => setPassed(true));
+    return () => window.clearTimeout(timer);
+  }, [rowWidth, passed]);
+  return passed ? rowWidth : null;
+}
+
+/**
  * The day groups of `GameResultViewModel.gameListMapData`, newest day first, each day's results by start
  * time. Redraws when the holder replaces its groups. Rows far from the viewport are left out, so a
  * scorer's years of games cost no more to draw than a screenful.
@@ -91,11 +107,13 @@ export function DayGroups({
 }) {
   const s = useS();
   const groupMap = useSelect(GameResultViewModel, (holder) => holder.gameListMapData);
+  const fontReady = useBoardFontReady();
   const large = size.width > 700 && size.height > 700;
   const wide = size.width > 800;
+  const drawnWidth = useWidthAfterFirstFrame(rowWidth);
   const boxes = useMemo(
-    () => (rowWidth === null ? null : resultRowBoxes(rowWidth, large, wide)),
-    [rowWidth, large, wide],
+    () => (drawnWidth === null ? null : resultRowBoxes(drawnWidth, large, wide)),
+    [drawnWidth, large, wide],
   );
   // Only the days drawn are put in display order: the counts alone place the others.
   const groups = useMemo<DayGroup[]>(
@@ -138,6 +156,7 @@ export function DayGroups({
             large={large}
             wide={wide}
             boxes={boxes}
+            fontReady={fontReady}
             editLabel={s.edit}
             deleteLabel={s.delete}
             {...rowActions}

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import type { GameResult } from '../../../data_models/game_result';
 import type { GroupSlice, ListMetrics } from '../result_list_rules';
 import { GameResultRow, type GameResultRowProps } from './game_result_row';
@@ -36,10 +37,10 @@ export function DayGroupView({
       <div className="results-group-box">
         {slice.start > 0 && <div style={{ height: slice.start * pitch }} />}
         {group.results.slice(slice.start, slice.end).map((result, offset) => (
-          <div key={result.id}>
+          <Fragment key={result.id}>
             <GameResultRow result={result} {...rowProps} />
             {slice.start + offset < count - 1 && <div className="results-separator" />}
-          </div>
+          </Fragment>
         ))}
         {after > 0 && <div style={{ height: after * pitch - metrics.separatorHeight }} />}
       </div>

@@ -10,6 +10,8 @@ import { useRowSwipe } from './row_swipe';
 /** Three cells of 50, their frame, and the row's padding above and below. */
 export const RESULT_ROW_HEIGHT = 164;
 
+const ROW_STYLE = { height: RESULT_ROW_HEIGHT } as const;
+
 export interface GameResultRowProps {
   result: GameResult;
   /** Wider and taller than 700: the wide time column and the larger texts. */
@@ -18,6 +20,8 @@ export interface GameResultRowProps {
   wide: boolean;
   /** Its texts' boxes, from the list's width. */
   boxes: ResultRowBoxes;
+  /** Whether the board font has loaded: the texts are sized again once it has. */
+  fontReady: boolean;
   editLabel: string;
   deleteLabel: string;
   onEdit: (result: GameResult) => void;
@@ -58,7 +62,7 @@ export const GameResultRow = memo(function GameResultRow({
         ref={swipe.front}
         className="result-row"
         data-testid="result-row"
-        style={{ height: RESULT_ROW_HEIGHT }}
+        style={ROW_STYLE}
         role="button"
         tabIndex={0}
         onClick={() => (swipe.revealed ? swipe.close() : onEdit(result))}
@@ -70,6 +74,7 @@ export const GameResultRow = memo(function GameResultRow({
       </div>
       <ResultRowActions
         actionsRef={swipe.actions}
+        drawn={swipe.actionsDrawn}
         editLabel={editLabel}
         deleteLabel={deleteLabel}
         onEdit={() => {

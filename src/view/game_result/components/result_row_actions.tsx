@@ -28,15 +28,20 @@ function Action({
   );
 }
 
-/** Edit and Delete behind the end side of a row, half of its width; hidden while the row is closed. */
+/**
+ * Edit and Delete behind the end side of a row, half of its width; hidden while the row is closed. The
+ * buttons are drawn only once `drawn` (the row has been swiped or focused): most rows never show them.
+ */
 export function ResultRowActions({
   actionsRef,
+  drawn,
   editLabel,
   deleteLabel,
   onEdit,
   onDelete,
 }: {
   actionsRef: Ref<HTMLDivElement>;
+  drawn: boolean;
   editLabel: string;
   deleteLabel: string;
   onEdit: () => void;
@@ -44,8 +49,8 @@ export function ResultRowActions({
 }) {
   return (
     <div ref={actionsRef} className="results-options">
-      <Action icon={editIcon} label={editLabel} kind="edit" onClick={onEdit} />
-      <Action icon={deleteIcon} label={deleteLabel} kind="delete" onClick={onDelete} />
+      {drawn && <Action icon={editIcon} label={editLabel} kind="edit" onClick={onEdit} />}
+      {drawn && <Action icon={deleteIcon} label={deleteLabel} kind="delete" onClick={onDelete} />}
     </div>
   );
 }

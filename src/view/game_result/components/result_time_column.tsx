@@ -1,6 +1,6 @@
 import type { GameResult } from '../../../data_models/game_result';
 import { formatTime } from '../../../utils/functions';
-import { type Box, FitText } from '../../common/fit_text';
+import { type Box, boxText } from '../../common/fit_text';
 import { timeColumnWidth } from './result_row_boxes';
 
 /** The game's start and end times, one above the other, with "|" between them when it has a start. */
@@ -16,9 +16,8 @@ export function ResultTimeColumn({
   /** The box of each of its texts. */
   box: Box;
 }) {
-  const time = (text: string, testId: string) => (
-    <FitText className="results-time" text={text} startSize={size} color="#000" box={box} testId={testId} />
-  );
+  const time = (text: string, testId: string) =>
+    boxText({ className: 'results-time', text, startSize: size, box, testId });
   return (
     <div className="results-time-column" style={{ width: timeColumnWidth(large) }}>
       {time(formatTime(result.startGameTime), 'result-row-start')}

@@ -25,6 +25,8 @@ interface Drag {
 export interface RowSwipe {
   /** The actions show: while the row is dragged and while it stays open. */
   readonly revealed: boolean;
+  /** The actions have been revealed once: drawn from then on, and before that not at all. */
+  readonly actionsDrawn: boolean;
   /** The part that slides; its transform belongs to this hook alone. */
   readonly front: RefObject<HTMLDivElement | null>;
   /** The actions behind the row; their width is how far the row opens. */
@@ -54,6 +56,7 @@ export function useRowSwipe(onReveal: (close: () => void) => void): RowSwipe {
   const dragged = useRef(false);
   const isOpen = useRef(false);
   const [state, setState] = useState<'closed' | 'moving' | 'open'>('closed');
+  const [actionsDrawn, setActionsDrawn] = useState(false);
 
   const place = useCallback((offset: number, moving: boolean) => {
     const element = front.current;
@@ -70,6 +73,7 @@ export function useRowSwipe(onReveal: (close: () => void) => void): RowSwipe {
     isOpen.current = true;
     place(actions.current?.offsetWidth ?? 0, false);
     setState('open');
+    setActionsDrawn(true);
     onReveal(close);
   }, [place, onReveal, close]);
 
@@ -112,6 +116,7 @@ export function useRowSwipe(onReveal: (close: () => void) => void): RowSwipe {
           dragged.current = true;
           event.currentTarget.setPointerCapture(event.pointerId);
           setState('moving');
+          setActionsDrawn(true);
           onReveal(close);
         }
         current.offset = Math.min(current.width, Math.max(0, current.base + dx));
@@ -140,5 +145,5 @@ export function useRowSwipe(onReveal: (close: () => void) => void): RowSwipe {
     };
   }, [open, close, place, onReveal]);
 
-  return { revealed: state !== 'closed', front, actions, handlers, open, close };
+  return { revealed: state !== 'closed', actionsDrawn, front, actions, handlers, open, close };
 }
