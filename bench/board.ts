@@ -4,9 +4,9 @@
 // painted, read inside the page (a requestAnimationFrame loop, then a message that arrives after that
 // frame's paint) and fetched afterwards, cold (no HTTP cache, no service worker) and warm. Taps: release
 // to the next painted frame over 200 taps on lamp rows and bases once start-up has settled, the pages
-// taking turns tap by tap, and the input task's own script (also by target); then up to 100 taps on undo, which must cost
-// no more. The DevTools
-// protocol's CPU throttling slows the page's main thread only, not workers.
+// taking turns tap by tap, and the input task's own script (also by target); then up to 100 taps on
+// undo, which must cost no more. The DevTools protocol's CPU throttling slows the page's main thread
+// only, not workers.
 // Run on demand: `npm run bench:board` (builds first); KELVRA_BENCH_PORT chooses the port.
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
