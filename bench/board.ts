@@ -4,9 +4,9 @@
 // painted, read inside the page (a requestAnimationFrame loop, then a message that arrives after that
 // frame's paint) and fetched afterwards, cold (no HTTP cache, no service worker) and warm. Taps: release
 // to the next painted frame over 200 taps on lamp rows and bases once start-up has settled, the pages
-// taking turns tap by tap, and the input task's own script; then up to 100 taps on undo, which must cost
-// no more. The DevTools
-// protocol's CPU throttling slows the page's main thread only, not workers.
+// taking turns tap by tap, and the input task's own script (also by target); then up to 100 taps on
+// undo, which must cost no more. The DevTools protocol's CPU throttling slows the page's main thread
+// only, not workers.
 // Run on demand: `npm run bench:board` (builds first); KELVRA_BENCH_PORT chooses the port.
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
@@ -294,7 +294,8 @@ async function main(): Promise<void> {
     const apps = TARGETS.filter((target) => target.url.startsWith('http://127.0.0.2') === false);
     // The vanilla page's taps show the floor: the wait for the next frame.
     const tapped = TARGETS.filter((target) => target.shown.runs !== null);
-    const tapRuns: { name: string; rate: number; measured: Tap[] }[] = [];
+    // `byTarget`: the taps went round TAP_TARGETS in order.
+    const tapRuns: { name: string; rate: number; measured: Tap[]; byTarget: boolean }[] = [];
     for (const rate of [THROTTLE, 1]) {
       const pages: TapPage[] = [];
       try {
@@ -304,8 +305,9 @@ async function main(): Promise<void> {
           );
         }
         for (const { name, board, undo } of await tapAll(pages)) {
-          tapRuns.push({ name, rate, measured: board });
-          if (undo.length > 0) tapRuns.push({ name: `${name} (undo)`, rate, measured: undo });
+          tapRuns.push({ name, rate, measured: board, byTarget: true });
+          if (undo.length > 0)
+            tapRuns.push({ name: `${name} (undo)`, rate, measured: undo, byTarget: false });
         }
       } finally {
         for (const { context } of pages) await context.close();
@@ -343,7 +345,7 @@ async function main(): Promise<void> {
           `menu sheet with Ionic requested ${after((t) => t.ionicAfterBoard)}`,
       );
     }
-    for (const { name, rate, measured } of tapRuns) {
+    for (const { name, rate, measured, byTarget } of tapRuns) {
       const toPaint = measured.map((tap) => tap.toPaint);
       const script = measured.map((tap) => tap.script);
       console.log(
@@ -351,6 +353,13 @@ async function main(): Promise<void> {
           `p95 ${ms1(percentile(toPaint, 95))}, max ${ms1(Math.max(...toPaint))}; input task script median ` +
           `${ms1(percentile(script, 50))}, p95 ${ms1(percentile(script, 95))}`,
       );
+      if (!byTarget) continue;
+      // Which taps make the p95: the script of each target's taps, median / p95.
+      const targets = TAP_TARGETS.map((id, index) => {
+        const own = script.filter((_, tap) => tap % TAP_TARGETS.length === index);
+        return `${id} ${ms1(percentile(own, 50))} / ${ms1(percentile(own, 95))}`;
+      });
+      console.log(`  input task script by target, median / p95: ${targets.join(', ')}`);
     }
   } finally {
     await browser?.close();

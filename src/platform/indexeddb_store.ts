@@ -145,22 +145,23 @@ export class IndexedDbStore implements KeyValueStore {
     const writes = this.batch;
     this.batch = [];
     if (writes.length === 0) return;
+    // Only the last write of each key reaches the transaction: a tap that sets and then clears a value
+    // costs one request for it, and the transaction's outcome is the same.
+    const last = new Map<string, StoredValue | null>();
+    for (const { key, value } of writes) last.set(key, value);
     try {
       const transaction = db.transaction(STORE_NAME, 'readwrite', { durability: 'strict' });
       const store = transaction.objectStore(STORE_NAME);
-      for (const { key, value } of writes) {
+      for (const [key, value] of last) {
         if (value === null) store.delete(key);
         else store.put(value, key);
       }
       transaction.oncomplete = () => {
-        for (const { key, value } of writes) {
+        for (const [key, value] of last) {
           if (value === null) this.committed.delete(key);
           else this.committed.set(key, value);
         }
-        this.snapshot.write(
-          this.committed,
-          writes.map(({ key }) => key),
-        );
+        this.snapshot.write(this.committed, last.keys());
         for (const write of writes) write.resolve();
       };
       const fail = () => {

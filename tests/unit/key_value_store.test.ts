@@ -110,6 +110,16 @@ describe.each([
     expect(await reopened.get('c')).toBe(true);
   });
 
+  it('settles every call of a run of writes to one key, the overwritten ones too, and keeps the last', async () => {
+    const stores = makeFactory();
+    const store = stores.create();
+    const calls = [store.set('k', 1), store.remove('k'), store.set('k', 3), store.set('other', 'x')];
+    await expect(Promise.all(calls)).resolves.toEqual([undefined, undefined, undefined, undefined]);
+    const reopened = stores.reopen();
+    expect(await reopened.get('k')).toBe(3);
+    expect(await reopened.get('other')).toBe('x');
+  });
+
   it('reads a value written before the read, even while the write is pending', async () => {
     const store = makeFactory().create();
     void store.set('k', 'v');
