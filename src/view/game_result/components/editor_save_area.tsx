@@ -3,12 +3,13 @@ import { WHITE } from '../../../utils/color';
 import { GameResultViewModel } from '../../../view_models/game_result_view_model';
 import { FitText } from '../../common/fit_text';
 import { useS } from '../../localizations';
-import type { EditorSaveState } from '../use_editor_save';
+import type { EditorSaveProgress } from '../use_editor_save';
 import { DatabaseNotice } from './database_notice';
 
 /** The Save button, with what keeps the save from being stored above it. */
-export function EditorSaveArea({ saveState, onSave }: { saveState: EditorSaveState; onSave: () => void }) {
+export function EditorSaveArea({ progress, onSave }: { progress: EditorSaveProgress; onSave: () => void }) {
   const s = useS();
+  const saveState = useSelect(progress, (current) => current.state);
   const [waiting, writeProblem] = useSelect(
     GameResultViewModel,
     (holder) => [holder.isWaitingForOtherTab, holder.writeProblem] as const,
