@@ -1,9 +1,11 @@
-// Where a save's time goes: a DevTools trace of Save in the editor at CPU 4x with 10,000 stored results,
-// after a search as in bench/results.ts. Prints the page's main-thread tasks from the tap until the frame
-// after the list shows the new result, with their largest parts, and the database worker's tasks in the
-// same span (the worker is not throttled). Run on demand: `npm run trace:save` (builds unminified first).
-// KELVRA_BENCH_PORT chooses the port, KELVRA_BENCH_RESULTS the stored results (10,000), KELVRA_BENCH_BUILD
-// another build folder, KELVRA_TRACE_OUT a file to keep the trace in.
+// Where a save's time goes: a DevTools trace and a CPU profile of Save in the editor at CPU 4x with 10,000
+// stored results, after a search as in bench/results.ts. Prints the page's main-thread tasks from the tap
+// until the frame after the list shows the new result, with their largest parts, the functions taking
+// the most self time in the tasks over 20 ms (names are readable in a build made with
+// `vite build --minify false`), and the database worker's tasks in the same span (the worker is not
+// throttled). Run on demand: `npm run trace:save` (builds so first). KELVRA_BENCH_PORT chooses the port,
+// KELVRA_BENCH_RESULTS the stored results (10,000), KELVRA_TRACE_RATE the CPU throttling (4),
+// KELVRA_BENCH_BUILD another build folder, KELVRA_TRACE_OUT a file to keep the trace in.
 import { writeFile } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
@@ -33,7 +35,8 @@ const end = (event: TraceEvent) => event.ts + (event.dur ?? 0);
 
 function results(count: number): StoredResult[] {
   const today = new Date();
-  const text = (date: Date) => new Date(date.getTime() - date.getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
+  const text = (date: Date) =>
+    new Date(date.getTime() - date.getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
   return Array.from({ length: count }, (_, index) => {
     const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - Math.floor(index / 3), 9);
     return {
@@ -80,7 +83,8 @@ try {
   });
   const traced = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
   await session.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8,blink.user_timing,__metadata',
+    categories:
+      'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8,blink.user_timing,__metadata',
     transferMode: 'ReportEvents',
   });
   const shown = page.evaluate(
@@ -106,11 +110,6 @@ try {
         );
       }),
   );
-  let logging = false;
-  page.on('console', (m) => { if (logging) console.log('console:', m.text()); });
-  context.on('weberror', () => {});
-  for (const w of page.workers()) w.on('console', (m) => { if (logging) console.log('wconsole:', m.text()); });
-  logging = true;
   await session.send('Profiler.start');
   await page.getByTestId('editor-save').click();
   const measured = await shown;
@@ -139,7 +138,27 @@ try {
     const sums = new Map<string, number>();
     for (const e of events) {
       if (!thread(e) || e.ph !== 'X' || e === task || e.ts < task.ts || end(e) > end(task)) continue;
-      if (!['FunctionCall', 'UpdateLayoutTree', 'Layout', 'Paint', 'MajorGC', 'MinorGC', 'V8.GC_MC_BACKGROUND_MARKING', 'EvaluateScript', 'PrePaint', 'Layerize', 'Commit', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'v8.run', 'ParseHTML'].includes(e.name)) continue;
+      if (
+        ![
+          'FunctionCall',
+          'UpdateLayoutTree',
+          'Layout',
+          'Paint',
+          'MajorGC',
+          'MinorGC',
+          'V8.GC_MC_BACKGROUND_MARKING',
+          'EvaluateScript',
+          'PrePaint',
+          'Layerize',
+          'Commit',
+          'TimerFire',
+          'FireAnimationFrame',
+          'RunMicrotasks',
+          'v8.run',
+          'ParseHTML',
+        ].includes(e.name)
+      )
+        continue;
       const name = e.name === 'FunctionCall' ? `${e.name} ${e.args?.data?.functionName ?? ''}` : e.name;
       sums.set(name, (sums.get(name) ?? 0) + (e.dur ?? 0) / 1000);
     }

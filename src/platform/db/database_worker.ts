@@ -72,12 +72,6 @@ async function openDatabase(fileName: string): Promise<void> {
   try {
     // A damaged file is found before anything is written into it.
     ensureIntact(opened);
-    // This connection is the file's only one (the lock above), so SQLite may keep its own lock on the
-    // file for good: it then keeps its page cache between transactions instead of reading the file's
-    // header again for each, and clears the rollback journal's header at a commit instead of deleting
-    // the journal and creating it anew (each a header write in the pool). Every commit still writes and
-    // syncs the journal before the database, as before.
-    runStatement(opened, 'PRAGMA locking_mode = EXCLUSIVE', []);
   } catch (error) {
     opened.close();
     throw error;
