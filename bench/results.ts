@@ -2,7 +2,8 @@
 // the list to its first painted rows, a search, a save from the editor until the list shows it, scrolling,
 // the longest main-thread task while the list opens, scrolls and after a save, the page's JS heap, the export of all results as JSON and CSV, and the import of that JSON into an
 // empty database. Run on demand: `npm run bench:results` (builds first; KELVRA_BENCH_PORT sets the port,
-// KELVRA_BENCH_RUNS the runs per figure, KELVRA_BENCH_BACKUP=0 skips the backup figures, and
+// KELVRA_BENCH_RUNS the runs per figure, KELVRA_BENCH_SIZES the numbers of stored results (1000,10000),
+// KELVRA_BENCH_BACKUP=0 skips the backup figures, and
 // KELVRA_BENCH_BEFORE=<build folder> measures that build of the app too, run by run in turn with this one).
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
@@ -11,7 +12,7 @@ import { percentile, startPreviewServer } from './support';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4391);
 const THROTTLE = 4;
-const SIZES = [1_000, 10_000];
+const SIZES = (process.env.KELVRA_BENCH_SIZES ?? '1000,10000').split(',').map(Number);
 const RUNS = Number(process.env.KELVRA_BENCH_RUNS ?? 3);
 const BACKUP = process.env.KELVRA_BENCH_BACKUP !== '0';
 const BEFORE = process.env.KELVRA_BENCH_BEFORE;

@@ -236,6 +236,40 @@ test.describe('in English', () => {
     await expect(page.getByTestId('editor-title')).toHaveValue('');
   });
 
+  test('Save after a search lists every result with the new one, a frame before the editor starts to leave', async ({
+    page,
+  }) => {
+    await openList(page);
+    await search(page, { title: 'Early' });
+    await expect(titles(page)).toHaveText(['Early bird']);
+    await page.getByTestId('results-add').click();
+    await page.getByTestId('editor-title').fill('Evening game');
+    // The page counts its frames; each change looked for notes the frame it was made in.
+    await page.evaluate(() => {
+      const seen: { shown?: number; leaving?: number } = {};
+      let frame = 0;
+      const tick = () => {
+        frame++;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      new MutationObserver(() => {
+        const cells = [...document.querySelectorAll('[data-testid="result-row-title"]')];
+        if (cells.some((cell) => cell.textContent === 'Evening game')) seen.shown ??= frame;
+        if (document.querySelector('.page-layer-leaving') !== null) seen.leaving ??= frame;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      Reflect.set(window, 'saveFrames', seen);
+    });
+    await page.getByTestId('editor-save').click();
+    await expect(page.getByTestId('result-editor')).toHaveCount(0);
+    await expect(titles(page)).toHaveText(['Evening game', ...ALL_TITLES]);
+    const frames = await page.evaluate((): { shown?: number; leaving?: number } =>
+      Reflect.get(window, 'saveFrames'),
+    );
+    expect(frames.shown).toBeDefined();
+    expect(frames.leaving).toBeGreaterThan(frames.shown ?? Number.POSITIVE_INFINITY);
+  });
+
   test.describe('on a touch screen', () => {
     test.use({ hasTouch: true });
 

@@ -77,7 +77,7 @@ export function AddGameResultScreen({
     blurFocusedField();
     page.close();
   };
-  const { saveState, countsMarked, save } = useEditorSave(leave);
+  const { progress, countsMarked, save } = useEditorSave(leave);
 
   const _saveGameResult = () => save((model) => model.saveGameResult(toGameResultInput(entries)));
 
@@ -108,7 +108,7 @@ export function AddGameResultScreen({
         <EditorLineScore entries={entries} markEmpty={countsMarked} dispatch={dispatch} />
         <EditorNoteField value={entries.note} onChange={(text) => dispatch({ type: 'note', text })} />
         <EditorSaveArea
-          saveState={saveState}
+          progress={progress}
           onSave={actionType === ActionType.EDIT ? _updateGameResult : _saveGameResult}
         />
       </div>
