@@ -25,6 +25,11 @@ import './game_result_list.css';
 
 ensureIonic();
 
+/** Calls `callback` in a task after the frame being prepared has been painted. */
+function afterNextFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback));
+}
+
 function currentLanguageCode(): string {
   return resolveAppLocale(navigator.languages).language;
 }
@@ -83,7 +88,9 @@ function SearchDialogFrame({
   useBackEntry(isOpen, onClose);
   const search = () => {
     model.searchResult(texts.title, texts.team, texts.fromValue, texts.toValue);
-    onClose();
+    // The found groups are drawn in this task and painted under the dialog; Ionic's dismissal (its
+    // modal's render and animation set-up) follows in a task after that frame instead of delaying it.
+    afterNextFrame(onClose);
   };
   return (
     <IonModal className="results-dialog-modal" isOpen={isOpen} aria-label={s.search} onDidDismiss={onClose}>

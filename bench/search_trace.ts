@@ -1,0 +1,179 @@
+// Where a search's time goes: a DevTools trace and CPU profile of searches in the results list at CPU 4x
+// with 10,000 stored results. Per search it prints the main-thread tasks from the tap on Search until the
+// frame that shows the found groups and a second after, each with its script, garbage collection, style,
+// layout and paint; then the functions taking the most script (names are readable in a build made with
+// `vite build --minify false`). Run on demand: `vite build --minify false && tsx bench/search_trace.ts`.
+// KELVRA_BENCH_PORT chooses the port, KELVRA_BENCH_BUILD another build folder, KELVRA_BENCH_SEARCHES the
+// searches (3), KELVRA_TRACE_OUT a file to keep the trace in.
+import { writeFile } from 'node:fs/promises';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
+import { type StoredResult, storeGameResults } from '../tests/e2e/support/game_results_db';
+import { startPreviewServer } from './support';
+
+const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4392);
+const BUILD = process.env.KELVRA_BENCH_BUILD;
+const SEARCHES = Number(process.env.KELVRA_BENCH_SEARCHES ?? 3);
+const COUNT = 10_000;
+const TEAMS = ['Tigers', 'Bears', 'Lions', 'Eagles', 'Hawks', 'Owls', 'Sharks', 'Wolves'];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { data?: { type?: string } };
+}
+
+function isTraceEvent(value: unknown): value is TraceEvent {
+  return typeof value === 'object' && value !== null && 'name' in value && 'ts' in value && 'tid' in value;
+}
+
+const end = (event: TraceEvent) => event.ts + (event.dur ?? 0);
+
+function localText(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:00.000`;
+}
+
+/** As bench/results.ts: three games a day going back from today; one in ten is a "Cup" game. */
+function generate(count: number): StoredResult[] {
+  const today = new Date();
+  return Array.from({ length: count }, (_, index) => {
+    const start = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() - Math.floor(index / 3),
+      9 + 3 * (index % 3),
+    );
+    return {
+      gameDate: localText(start),
+      title: index % 10 === 0 ? `Cup match ${index}` : `League game ${index}`,
+      team1: TEAMS[index % TEAMS.length],
+      team2: TEAMS[(index + 3) % TEAMS.length],
+      innings1: [index % 3, 1, 0, 2, null, 1, 0],
+      innings2: [0, 0, index % 4, 1, 0, null, 2],
+      hits: [index % 12, (index + 5) % 12],
+      errors: [index % 3, (index + 1) % 3],
+      start: localText(start),
+      end: localText(new Date(start.getTime() + 2 * 3600_000)),
+    };
+  });
+}
+
+const server = await startPreviewServer(PORT, BUILD === undefined ? {} : { outDir: BUILD });
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+try {
+  const context = await browser.newContext({
+    baseURL: `http://127.0.0.1:${PORT}/`,
+    viewport: { width: 400, height: 850 },
+  });
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  const page = await context.newPage();
+  await storeGameResults(page, generate(COUNT), BUILD);
+  await page.goto('./');
+  await page.getByTestId('home').waitFor();
+  await page.waitForTimeout(4000);
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.getByTestId('option-menu').click();
+  await page.getByTestId('menu-results').click();
+  await page.getByTestId('result-row-title').first().waitFor();
+  await page.waitForTimeout(2000);
+
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 100 });
+  const events: TraceEvent[] = [];
+  session.on('Tracing.dataCollected', ({ value }) => {
+    for (const event of value) if (isTraceEvent(event)) events.push(event);
+  });
+  const traced = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
+  await session.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  await session.send('Profiler.start');
+  const windows: [number, number][] = [];
+  for (let search = 0; search < SEARCHES; search++) {
+    for (const title of ['Cup', '']) {
+      await page.getByTestId('results-search').click();
+      await page.getByTestId('search-title').fill(title);
+      await page.waitForTimeout(500);
+      await page.evaluate((name) => performance.mark(name), title === '' ? 'search-all' : 'search-cup');
+      await page.getByTestId('search-submit').click();
+      await page.waitForTimeout(1500);
+    }
+  }
+  const { profile } = await session.send('Profiler.stop');
+  await session.send('Tracing.end');
+  await traced;
+  if (process.env.KELVRA_TRACE_OUT) {
+    await writeFile(process.env.KELVRA_TRACE_OUT, JSON.stringify(events));
+    await writeFile(`${process.env.KELVRA_TRACE_OUT}.cpuprofile`, JSON.stringify(profile));
+  }
+
+  const clicks = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  const first = clicks[0];
+  if (first === undefined) throw new Error('no click in the trace');
+  const onMain = events.filter((e) => e.pid === first.pid && e.tid === first.tid && e.ph === 'X');
+  const tasks = onMain.filter((e) => e.name === 'RunTask').sort((a, b) => a.ts - b.ts);
+  const within = (outer: TraceEvent, names: readonly string[]) =>
+    onMain
+      .filter((e) => names.includes(e.name) && e.ts >= outer.ts && e.ts < end(outer))
+      .reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+  // The click on Search after each mark: 'search-cup' finds the Cup games, 'search-all' brings all back.
+  const marks = events.filter((e) => e.name === 'search-cup' || e.name === 'search-all');
+  for (const mark of marks.sort((a, b) => a.ts - b.ts)) {
+    const click = clicks.find((c) => c.ts > mark.ts);
+    if (click === undefined) continue;
+    console.log(`\n${mark.name}`);
+    const from = tasks.findIndex((t) => t.ts <= click.ts && end(t) >= click.ts);
+    const start = tasks[from]?.ts ?? click.ts;
+    const searchTask = tasks[from];
+    // The profile is read over the tap's own task.
+    if (mark.name === 'search-cup' && searchTask !== undefined) windows.push([start, end(searchTask)]);
+    console.log(`\nSearch at ${(start / 1000).toFixed(0)} ms: tasks over 3 ms within 1 s`);
+    for (const task of tasks.slice(from).filter((t) => t.ts < start + 1_000_000 && (t.dur ?? 0) > 3000)) {
+      console.log(
+        `  +${((task.ts - start) / 1000).toFixed(0).padStart(4)} ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms: script ${within(task, ['FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks']).toFixed(1)}, gc major ${within(task, ['MajorGC', 'V8.GC_MARK_COMPACTOR']).toFixed(1)} minor ${within(task, ['MinorGC', 'V8.GC_SCAVENGER']).toFixed(1)}, style ${within(task, ['UpdateLayoutTree']).toFixed(1)}, layout ${within(task, ['Layout']).toFixed(1)}, paint ${within(task, ['Paint', 'PrePaint']).toFixed(1)}`,
+      );
+    }
+  }
+
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  const inclusive = new Map<string, number>();
+  const self = new Map<string, number>();
+  let at = profile.startTime;
+  (profile.samples ?? []).forEach((id, index) => {
+    at += profile.timeDeltas?.[index] ?? 0;
+    const spent = (profile.timeDeltas?.[index + 1] ?? 0) / 1000;
+    if (!windows.some(([from, to]) => at >= from && at < to)) return;
+    const seen = new Set<string>();
+    for (let current: number | undefined = id; current !== undefined; current = parents.get(current)) {
+      const frame = nodes.get(current)?.callFrame;
+      if (frame === undefined) break;
+      const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}`;
+      if (current === id) self.set(name, (self.get(name) ?? 0) + spent);
+      if (seen.has(name)) continue;
+      seen.add(name);
+      inclusive.set(name, (inclusive.get(name) ?? 0) + spent);
+    }
+  });
+  const print = (title: string, table: Map<string, number>) => {
+    console.log(`\n${title} in the tap's task of a search finding the Cup games, per search (ms):`);
+    const top = [...table].filter(([name]) => !name.startsWith('(idle)'));
+    for (const [name, spent] of top.sort((a, b) => b[1] - a[1]).slice(0, 40)) {
+      console.log(`${(spent / Math.max(1, windows.length)).toFixed(2).padStart(7)}  ${name}`);
+    }
+  };
+  print('inclusive script', inclusive);
+  print('self script', self);
+  await context.close();
+} finally {
+  await browser.close();
+  server.kill();
+}
