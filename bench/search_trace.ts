@@ -82,6 +82,11 @@ try {
   await page.getByTestId('menu-results').click();
   await page.getByTestId('result-row-title').first().waitFor();
   await page.waitForTimeout(2000);
+  await session.send('Performance.enable');
+  await session.send('HeapProfiler.collectGarbage');
+  const { metrics } = await session.send('Performance.getMetrics');
+  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+  console.log(`JS heap with the list open: ${(heap / 1024 / 1024).toFixed(1)} MB`);
 
   await session.send('Profiler.enable');
   await session.send('Profiler.setSamplingInterval', { interval: 100 });
