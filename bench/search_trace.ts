@@ -1,10 +1,11 @@
 // Where a search's time goes: a DevTools trace and CPU profile of searches in the results list at CPU 4x
-// with 10,000 stored results. Per search it prints the main-thread tasks from the tap on Search until the
+// with 10,000 stored results. It prints the JS heap with the list open, then per search the main-thread tasks from the tap on Search until the
 // frame that shows the found groups and a second after, each with its script, garbage collection, style,
 // layout and paint; then the functions taking the most script (names are readable in a build made with
-// `vite build --minify false`). Run on demand: `vite build --minify false && tsx bench/search_trace.ts`.
+// `vite build --minify false`). Run on demand: `npm run trace:search` (builds so first).
 // KELVRA_BENCH_PORT chooses the port, KELVRA_BENCH_BUILD another build folder, KELVRA_BENCH_SEARCHES the
-// searches (3), KELVRA_TRACE_OUT a file to keep the trace in.
+// searches (3), KELVRA_TRACE_OUT a file to keep the trace in, KELVRA_TRACE_PROFILE=0 leaves the CPU
+// profile out (the profiler slows script down, so the tasks' own times are truer without it).
 import { writeFile } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
@@ -15,6 +16,7 @@ const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4392);
 const BUILD = process.env.KELVRA_BENCH_BUILD;
 const SEARCHES = Number(process.env.KELVRA_BENCH_SEARCHES ?? 3);
 const COUNT = 10_000;
+const PROFILE = process.env.KELVRA_TRACE_PROFILE !== '0';
 const TEAMS = ['Tigers', 'Bears', 'Lions', 'Eagles', 'Hawks', 'Owls', 'Sharks', 'Wolves'];
 
 interface TraceEvent {
@@ -99,7 +101,7 @@ try {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8,blink.user_timing',
     transferMode: 'ReportEvents',
   });
-  await session.send('Profiler.start');
+  if (PROFILE) await session.send('Profiler.start');
   const windows: [number, number][] = [];
   for (let search = 0; search < SEARCHES; search++) {
     for (const title of ['Cup', '']) {
@@ -111,7 +113,7 @@ try {
       await page.waitForTimeout(1500);
     }
   }
-  const { profile } = await session.send('Profiler.stop');
+  const profile = PROFILE ? (await session.send('Profiler.stop')).profile : null;
   await session.send('Tracing.end');
   await traced;
   if (process.env.KELVRA_TRACE_OUT) {
@@ -147,36 +149,38 @@ try {
     }
   }
 
-  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  const parents = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
-  const inclusive = new Map<string, number>();
-  const self = new Map<string, number>();
-  let at = profile.startTime;
-  (profile.samples ?? []).forEach((id, index) => {
-    at += profile.timeDeltas?.[index] ?? 0;
-    const spent = (profile.timeDeltas?.[index + 1] ?? 0) / 1000;
-    if (!windows.some(([from, to]) => at >= from && at < to)) return;
-    const seen = new Set<string>();
-    for (let current: number | undefined = id; current !== undefined; current = parents.get(current)) {
-      const frame = nodes.get(current)?.callFrame;
-      if (frame === undefined) break;
-      const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}`;
-      if (current === id) self.set(name, (self.get(name) ?? 0) + spent);
-      if (seen.has(name)) continue;
-      seen.add(name);
-      inclusive.set(name, (inclusive.get(name) ?? 0) + spent);
-    }
-  });
-  const print = (title: string, table: Map<string, number>) => {
-    console.log(`\n${title} in the tap's task of a search finding the Cup games, per search (ms):`);
-    const top = [...table].filter(([name]) => !name.startsWith('(idle)'));
-    for (const [name, spent] of top.sort((a, b) => b[1] - a[1]).slice(0, 40)) {
-      console.log(`${(spent / Math.max(1, windows.length)).toFixed(2).padStart(7)}  ${name}`);
-    }
-  };
-  print('inclusive script', inclusive);
-  print('self script', self);
+  if (profile !== null) {
+    const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+    const parents = new Map<number, number>();
+    for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+    const inclusive = new Map<string, number>();
+    const self = new Map<string, number>();
+    let at = profile.startTime;
+    (profile.samples ?? []).forEach((id, index) => {
+      at += profile.timeDeltas?.[index] ?? 0;
+      const spent = (profile.timeDeltas?.[index + 1] ?? 0) / 1000;
+      if (!windows.some(([from, to]) => at >= from && at < to)) return;
+      const seen = new Set<string>();
+      for (let current: number | undefined = id; current !== undefined; current = parents.get(current)) {
+        const frame = nodes.get(current)?.callFrame;
+        if (frame === undefined) break;
+        const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}`;
+        if (current === id) self.set(name, (self.get(name) ?? 0) + spent);
+        if (seen.has(name)) continue;
+        seen.add(name);
+        inclusive.set(name, (inclusive.get(name) ?? 0) + spent);
+      }
+    });
+    const print = (title: string, table: Map<string, number>) => {
+      console.log(`\n${title} in the tap's task of a search finding the Cup games, per search (ms):`);
+      const top = [...table].filter(([name]) => !name.startsWith('(idle)'));
+      for (const [name, spent] of top.sort((a, b) => b[1] - a[1]).slice(0, 40)) {
+        console.log(`${(spent / Math.max(1, windows.length)).toFixed(2).padStart(7)}  ${name}`);
+      }
+    };
+    print('inclusive script', inclusive);
+    print('self script', self);
+  }
   await context.close();
 } finally {
   await browser.close();
