@@ -1,8 +1,9 @@
 // Where a search's time goes: a DevTools trace and CPU profile of searches in the results list at CPU 4x
-// with 10,000 stored results. It prints the JS heap with the list open, then per search the main-thread tasks from the tap on Search until the
-// frame that shows the found groups and a second after, each with its script, garbage collection, style,
-// layout and paint; then the functions taking the most script (names are readable in a build made with
-// `vite build --minify false`). Run on demand: `npm run trace:search` (builds so first).
+// with 10,000 stored results. It prints the JS heap with the list open, then per search the main-thread
+// tasks from the tap on Search until the frame that shows the found groups and a second after, each with
+// its script, garbage collection, style, layout and paint; then the functions taking the most script
+// (names are readable in a build made with `vite build --minify false`). Run on demand:
+// `npm run trace:search` (builds so first).
 // KELVRA_BENCH_PORT chooses the port, KELVRA_BENCH_BUILD another build folder, KELVRA_BENCH_SEARCHES the
 // searches (3), KELVRA_TRACE_OUT a file to keep the trace in, KELVRA_TRACE_PROFILE=0 leaves the CPU
 // profile out (the profiler slows script down, so the tasks' own times are truer without it).

@@ -47,8 +47,8 @@ export type StoredGameResultValues = Omit<GameResult, 'gameDate' | 'startGameTim
 
 /**
  * A `GameResult` as the results list keeps it, thousands at a time: its date-times are numbers and each
- * `Date` is made when asked for (a new one each time), so the page's heap holds one object per result
- * besides its texts, and garbage collection has that much less to go through.
+ * `Date` is made when asked for (a new one each time), so holding the list costs no `Date` objects for
+ * garbage collection to go through.
  */
 export class StoredGameResult implements GameResult {
   readonly id: number;
