@@ -10,61 +10,17 @@
 import { writeFile } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
-import { type StoredResult, storeGameResults } from '../tests/e2e/support/game_results_db';
-import { startPreviewServer } from './support';
+import { storeGameResults } from '../tests/e2e/support/game_results_db';
+import { generateResults } from './generated_results';
+import { scriptTimes, startPreviewServer, startTrace, type TraceEvent } from './support';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4392);
 const BUILD = process.env.KELVRA_BENCH_BUILD;
 const SEARCHES = Number(process.env.KELVRA_BENCH_SEARCHES ?? 3);
 const COUNT = 10_000;
 const PROFILE = process.env.KELVRA_TRACE_PROFILE !== '0';
-const TEAMS = ['Tigers', 'Bears', 'Lions', 'Eagles', 'Hawks', 'Owls', 'Sharks', 'Wolves'];
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { data?: { type?: string } };
-}
-
-function isTraceEvent(value: unknown): value is TraceEvent {
-  return typeof value === 'object' && value !== null && 'name' in value && 'ts' in value && 'tid' in value;
-}
 
 const end = (event: TraceEvent) => event.ts + (event.dur ?? 0);
-
-function localText(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:00.000`;
-}
-
-/** As bench/results.ts: three games a day going back from today; one in ten is a "Cup" game. */
-function generate(count: number): StoredResult[] {
-  const today = new Date();
-  return Array.from({ length: count }, (_, index) => {
-    const start = new Date(
-      today.getFullYear(),
-      today.getMonth(),
-      today.getDate() - Math.floor(index / 3),
-      9 + 3 * (index % 3),
-    );
-    return {
-      gameDate: localText(start),
-      title: index % 10 === 0 ? `Cup match ${index}` : `League game ${index}`,
-      team1: TEAMS[index % TEAMS.length],
-      team2: TEAMS[(index + 3) % TEAMS.length],
-      innings1: [index % 3, 1, 0, 2, null, 1, 0],
-      innings2: [0, 0, index % 4, 1, 0, null, 2],
-      hits: [index % 12, (index + 5) % 12],
-      errors: [index % 3, (index + 1) % 3],
-      start: localText(start),
-      end: localText(new Date(start.getTime() + 2 * 3600_000)),
-    };
-  });
-}
 
 const server = await startPreviewServer(PORT, BUILD === undefined ? {} : { outDir: BUILD });
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
@@ -75,7 +31,7 @@ try {
   });
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   const page = await context.newPage();
-  await storeGameResults(page, generate(COUNT), BUILD);
+  await storeGameResults(page, generateResults(COUNT), BUILD);
   await page.goto('./');
   await page.getByTestId('home').waitFor();
   await page.waitForTimeout(4000);
@@ -93,15 +49,10 @@ try {
 
   await session.send('Profiler.enable');
   await session.send('Profiler.setSamplingInterval', { interval: 100 });
-  const events: TraceEvent[] = [];
-  session.on('Tracing.dataCollected', ({ value }) => {
-    for (const event of value) if (isTraceEvent(event)) events.push(event);
-  });
-  const traced = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
-  await session.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8,blink.user_timing',
-    transferMode: 'ReportEvents',
-  });
+  const trace = await startTrace(
+    session,
+    'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8,blink.user_timing',
+  );
   if (PROFILE) await session.send('Profiler.start');
   const windows: [number, number][] = [];
   for (let search = 0; search < SEARCHES; search++) {
@@ -115,8 +66,7 @@ try {
     }
   }
   const profile = PROFILE ? (await session.send('Profiler.stop')).profile : null;
-  await session.send('Tracing.end');
-  await traced;
+  const events = await trace.stop();
   if (process.env.KELVRA_TRACE_OUT) {
     await writeFile(process.env.KELVRA_TRACE_OUT, JSON.stringify(events));
     await writeFile(`${process.env.KELVRA_TRACE_OUT}.cpuprofile`, JSON.stringify(profile));
@@ -151,27 +101,7 @@ try {
   }
 
   if (profile !== null) {
-    const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-    const parents = new Map<number, number>();
-    for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
-    const inclusive = new Map<string, number>();
-    const self = new Map<string, number>();
-    let at = profile.startTime;
-    (profile.samples ?? []).forEach((id, index) => {
-      at += profile.timeDeltas?.[index] ?? 0;
-      const spent = (profile.timeDeltas?.[index + 1] ?? 0) / 1000;
-      if (!windows.some(([from, to]) => at >= from && at < to)) return;
-      const seen = new Set<string>();
-      for (let current: number | undefined = id; current !== undefined; current = parents.get(current)) {
-        const frame = nodes.get(current)?.callFrame;
-        if (frame === undefined) break;
-        const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}`;
-        if (current === id) self.set(name, (self.get(name) ?? 0) + spent);
-        if (seen.has(name)) continue;
-        seen.add(name);
-        inclusive.set(name, (inclusive.get(name) ?? 0) + spent);
-      }
-    });
+    const { inclusive, self } = scriptTimes(profile, windows);
     const print = (title: string, table: Map<string, number>) => {
       console.log(`\n${title} in the tap's task of a search finding the Cup games, per search (ms):`);
       const top = [...table].filter(([name]) => !name.startsWith('(idle)'));

@@ -10,7 +10,14 @@
 import { writeFile } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
-import { percentile, startPreviewServer, startStaticServer } from './support';
+import {
+  percentile,
+  scriptTimes,
+  startPreviewServer,
+  startStaticServer,
+  startTrace,
+  type TraceEvent,
+} from './support';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4390);
 const TAPS = Number(process.env.KELVRA_BENCH_TAPS ?? 50);
@@ -18,20 +25,6 @@ const TAPS_BEFORE = Number(process.env.KELVRA_TRACE_TAPS_BEFORE ?? 0);
 const BUILD = process.env.KELVRA_BENCH_BUILD;
 const VANILLA = process.env.KELVRA_TRACE_VANILLA === '1';
 const TARGETS = ['row-ball', 'row-strike', 'base-1', 'base-3', 'row-out', 'base-2'];
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { data?: { type?: string; functionName?: string } };
-}
-
-function isTraceEvent(value: unknown): value is TraceEvent {
-  return typeof value === 'object' && value !== null && 'name' in value && 'ts' in value && 'tid' in value;
-}
 
 const end = (event: TraceEvent) => event.ts + (event.dur ?? 0);
 
@@ -63,23 +56,14 @@ try {
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await session.send('Profiler.enable');
   await session.send('Profiler.setSamplingInterval', { interval: 50 });
-  const events: TraceEvent[] = [];
-  session.on('Tracing.dataCollected', ({ value }) => {
-    for (const event of value) if (isTraceEvent(event)) events.push(event);
-  });
-  const traced = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
-  await session.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
-    transferMode: 'ReportEvents',
-  });
+  const trace = await startTrace(session, 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel');
   await session.send('Profiler.start');
   for (let tap = 0; tap < TAPS; tap++) {
     await tapAt(tap);
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 150)));
   }
   const { profile } = await session.send('Profiler.stop');
-  await session.send('Tracing.end');
-  await traced;
+  const events = await trace.stop();
   if (process.env.KELVRA_TRACE_OUT) {
     await writeFile(process.env.KELVRA_TRACE_OUT, JSON.stringify(events));
     await writeFile(`${process.env.KELVRA_TRACE_OUT}.cpuprofile`, JSON.stringify(profile));
@@ -141,25 +125,7 @@ try {
   }
 
   // Inclusive script time per function within the release-to-click windows, per tap.
-  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  const parents = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
-  const inclusive = new Map<string, number>();
-  let at = profile.startTime;
-  (profile.samples ?? []).forEach((id, index) => {
-    at += profile.timeDeltas?.[index] ?? 0;
-    const spent = (profile.timeDeltas?.[index + 1] ?? 0) / 1000;
-    if (!windows.some(([from, to]) => at >= from && at < to)) return;
-    const seen = new Set<string>();
-    for (let current: number | undefined = id; current !== undefined; current = parents.get(current)) {
-      const frame = nodes.get(current)?.callFrame;
-      if (frame === undefined) break;
-      const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}`;
-      if (seen.has(name)) continue;
-      seen.add(name);
-      inclusive.set(name, (inclusive.get(name) ?? 0) + spent);
-    }
-  });
+  const { inclusive } = scriptTimes(profile, windows);
   console.log('\nscript from release to click end, inclusive, per tap (ms):');
   const top = [...inclusive].filter(([name]) => !name.startsWith('(idle)') && !name.startsWith('(program)'));
   for (const [name, spent] of top.sort((a, b) => b[1] - a[1]).slice(0, 30)) {

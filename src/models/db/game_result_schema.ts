@@ -86,7 +86,7 @@ function exactJsonValue(column: GameResultColumn): string {
 /**
  * `SELECT_ALL_GAME_RESULTS` as one JSON text (column `rows`): an array of objects from column name to
  * value, see `exactJsonValue`. SQLite makes it in one step, where reading each of the 45 values of each
- * row through the wasm interface costs about 30 µs a row.
+ * row through the wasm interface costs about 40 µs a row.
  */
 export const SELECT_ALL_GAME_RESULTS_AS_JSON = `SELECT json_group_array(json_object(${GAME_RESULT_COLUMNS.map(
   ({ name }) => `'${name}', ${exactJsonValue(name)}`,
