@@ -25,9 +25,12 @@ import './game_result_list.css';
 
 ensureIonic();
 
-/** Calls `callback` in a task after the frame being prepared has been painted. */
-function afterNextFrame(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback));
+/**
+ * Calls `callback` in the animation callbacks of the frame after the one being prepared: once that one
+ * has been painted and the tasks queued until then have run.
+ */
+function inFrameAfterNext(callback: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(callback));
 }
 
 function currentLanguageCode(): string {
@@ -89,8 +92,8 @@ function SearchDialogFrame({
   const search = () => {
     model.searchResult(texts.title, texts.team, texts.fromValue, texts.toValue);
     // The found groups are drawn in this task and painted under the dialog; Ionic's dismissal (its
-    // modal's render and animation set-up) follows in a task after that frame instead of delaying it.
-    afterNextFrame(onClose);
+    // modal's render and animation set-up) follows a frame later instead of delaying that frame.
+    inFrameAfterNext(onClose);
   };
   return (
     <IonModal className="results-dialog-modal" isOpen={isOpen} aria-label={s.search} onDidDismiss={onClose}>
