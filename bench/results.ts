@@ -8,6 +8,7 @@
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
 import { type StoredResult, storeGameResults } from '../tests/e2e/support/game_results_db';
+import { generateResults } from './generated_results';
 import { percentile, startPreviewServer } from './support';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4391);
@@ -28,8 +29,6 @@ const TARGETS: readonly Target[] = [
   { name: 'now', url: `http://127.0.0.1:${PORT}/` },
   ...(BEFORE === undefined ? [] : [{ name: 'before', url: `http://127.0.0.3:${PORT}/`, outDir: BEFORE }]),
 ];
-const GAMES_PER_DAY = 3;
-const TEAMS = ['Tigers', 'Bears', 'Lions', 'Eagles', 'Hawks', 'Owls', 'Sharks', 'Wolves'];
 // How long start-up's own load of the stored results may take before the list is opened.
 const SETTLE_MS = 4_000;
 // How long after an opening or a save its later work (a reload, say) is counted with it.
@@ -56,40 +55,6 @@ function longestTaskSince(page: Page, since: number): Promise<number> {
     const tasks: [number, number][] = Reflect.get(window, 'benchLongTasks');
     return Math.max(0, ...tasks.filter(([start]) => start >= from).map(([, duration]) => duration));
   }, since);
-}
-
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-function localText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:00.000`;
-}
-
-/** `count` games, three a day going back from today; one in ten is a "Cup" game. */
-function generate(count: number): StoredResult[] {
-  const today = new Date();
-  return Array.from({ length: count }, (_, index) => {
-    const day = new Date(
-      today.getFullYear(),
-      today.getMonth(),
-      today.getDate() - Math.floor(index / GAMES_PER_DAY),
-    );
-    const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 9 + 3 * (index % GAMES_PER_DAY));
-    const end = new Date(start.getTime() + 2 * 3600_000);
-    return {
-      gameDate: localText(start),
-      title: index % 10 === 0 ? `Cup match ${index}` : `League game ${index}`,
-      team1: TEAMS[index % TEAMS.length],
-      team2: TEAMS[(index + 3) % TEAMS.length],
-      innings1: [index % 3, 1, 0, 2, null, 1, 0],
-      innings2: [0, 0, index % 4, 1, 0, null, 2],
-      hits: [index % 12, (index + 5) % 12],
-      errors: [index % 3, (index + 1) % 3],
-      start: localText(start),
-      end: localText(end),
-    };
-  });
 }
 
 /** What the page must show for a measurement to end. */
@@ -397,7 +362,7 @@ async function main(): Promise<void> {
       `CPU throttled ${THROTTLE}x (the database worker is not throttled), viewport 400x850, Chromium ${browser.version()}, median of ${RUNS} runs`,
     );
     for (const size of SIZES) {
-      const results = generate(size);
+      const results = generateResults(size);
       const runs = new Map(TARGETS.map((target) => [target, [] as Figures[]]));
       const backups = new Map(TARGETS.map((target) => [target, [] as BackupFigures[]]));
       // The builds take turns run by run, so that the machine's load weighs on both alike.

@@ -9,45 +9,14 @@
 import { writeFile } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
-import { type StoredResult, storeGameResults } from '../tests/e2e/support/game_results_db';
+import { storeGameResults } from '../tests/e2e/support/game_results_db';
+import { generateResults } from './generated_results';
 import { startPreviewServer } from './support';
+import { end, scriptTimes, startTimeline, type TraceEvent } from './trace';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4392);
 const COUNT = Number(process.env.KELVRA_BENCH_RESULTS ?? 10_000);
 const BUILD = process.env.KELVRA_BENCH_BUILD;
-
-interface TraceEvent {
-  name: string;
-  cat?: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string } };
-}
-
-function isTraceEvent(value: unknown): value is TraceEvent {
-  return typeof value === 'object' && value !== null && 'name' in value && 'ts' in value && 'tid' in value;
-}
-
-const end = (event: TraceEvent) => event.ts + (event.dur ?? 0);
-
-function results(count: number): StoredResult[] {
-  const today = new Date();
-  const text = (date: Date) =>
-    new Date(date.getTime() - date.getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
-  return Array.from({ length: count }, (_, index) => {
-    const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - Math.floor(index / 3), 9);
-    return {
-      gameDate: text(start),
-      title: index % 10 === 0 ? `Cup match ${index}` : `League game ${index}`,
-      innings1: [index % 3, 1, 0],
-      innings2: [0, 0, index % 4],
-      start: text(start),
-    };
-  });
-}
 
 const server = await startPreviewServer(PORT, BUILD === undefined ? {} : { outDir: BUILD });
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
@@ -58,7 +27,7 @@ try {
   });
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   const page = await context.newPage();
-  await storeGameResults(page, results(COUNT), BUILD);
+  await storeGameResults(page, generateResults(COUNT), BUILD);
   await page.goto('./');
   await page.getByTestId('home').waitFor();
   await page.waitForTimeout(4_000);
@@ -77,16 +46,10 @@ try {
 
   await session.send('Profiler.enable');
   await session.send('Profiler.setSamplingInterval', { interval: 100 });
-  const events: TraceEvent[] = [];
-  session.on('Tracing.dataCollected', ({ value }) => {
-    for (const event of value) if (isTraceEvent(event)) events.push(event);
-  });
-  const traced = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
-  await session.send('Tracing.start', {
-    categories:
-      'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8,blink.user_timing,__metadata',
-    transferMode: 'ReportEvents',
-  });
+  const stopTimeline = await startTimeline(
+    session,
+    'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8,blink.user_timing,__metadata',
+  );
   const shown = page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -115,8 +78,7 @@ try {
   const measured = await shown;
   await page.waitForTimeout(2_000);
   const { profile } = await session.send('Profiler.stop');
-  await session.send('Tracing.end');
-  await traced;
+  const events = await stopTimeline();
   if (process.env.KELVRA_TRACE_OUT) await writeFile(process.env.KELVRA_TRACE_OUT, JSON.stringify(events));
 
   const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
@@ -176,18 +138,8 @@ try {
   }
   for (const mark of events.filter((e) => e.name === 'bench-shown')) console.log(`${at(mark.ts)} shown`);
   // Self time per function in each of the main thread's tasks over 20 ms.
-  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   for (const task of mainTasks.filter((t) => t.ts >= start && t.ts < limit && (t.dur ?? 0) > 20_000)) {
-    const selfTime = new Map<string, number>();
-    let sampled = profile.startTime;
-    (profile.samples ?? []).forEach((id, index) => {
-      sampled += profile.timeDeltas?.[index] ?? 0;
-      if (sampled < task.ts || sampled >= end(task)) return;
-      const frame = nodes.get(id)?.callFrame;
-      if (frame === undefined) return;
-      const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}`;
-      selfTime.set(name, (selfTime.get(name) ?? 0) + (profile.timeDeltas?.[index + 1] ?? 0) / 1000);
-    });
+    const selfTime = scriptTimes(profile, [[task.ts, end(task)]]).self;
     console.log(`self time in the task at ${at(task.ts)}:`);
     for (const [name, spent] of [...selfTime].sort((a, b) => b[1] - a[1]).slice(0, 14)) {
       console.log(`${spent.toFixed(1).padStart(7)}  ${name}`);

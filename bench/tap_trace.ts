@@ -11,7 +11,7 @@ import { writeFile } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
 import { percentile, startPreviewServer, startStaticServer } from './support';
-import { end, startTrace, type TraceEvent } from './trace';
+import { end, scriptTimes, startTrace, type TraceEvent } from './trace';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4390);
 const TAPS = Number(process.env.KELVRA_BENCH_TAPS ?? 50);
@@ -113,25 +113,7 @@ try {
   }
 
   // Inclusive script time per function within the release-to-click windows, per tap.
-  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  const parents = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
-  const inclusive = new Map<string, number>();
-  let at = profile.startTime;
-  (profile.samples ?? []).forEach((id, index) => {
-    at += profile.timeDeltas?.[index] ?? 0;
-    const spent = (profile.timeDeltas?.[index + 1] ?? 0) / 1000;
-    if (!windows.some(([from, to]) => at >= from && at < to)) return;
-    const seen = new Set<string>();
-    for (let current: number | undefined = id; current !== undefined; current = parents.get(current)) {
-      const frame = nodes.get(current)?.callFrame;
-      if (frame === undefined) break;
-      const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}`;
-      if (seen.has(name)) continue;
-      seen.add(name);
-      inclusive.set(name, (inclusive.get(name) ?? 0) + spent);
-    }
-  });
+  const { inclusive } = scriptTimes(profile, windows);
   console.log('\nscript from release to click end, inclusive, per tap (ms):');
   const top = [...inclusive].filter(([name]) => !name.startsWith('(idle)') && !name.startsWith('(program)'));
   for (const [name, spent] of top.sort((a, b) => b[1] - a[1]).slice(0, 30)) {

@@ -1,17 +1,13 @@
-import type { GameResult } from '../data_models/game_result';
+import type { StoredGameResult } from '../data_models/game_result';
 
 /** Day groups keyed by the day's local midnight as a `Date.getTime()` value; newest day first. */
-export type GameListMapData = ReadonlyMap<number, readonly GameResult[]>;
-
-function dayKey(date: Date): number {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-}
+export type GameListMapData = ReadonlyMap<number, readonly StoredGameResult[]>;
 
 /** Each day's results in the order of `results`, the days newest first. */
-export function groupByDay(results: readonly GameResult[]): GameListMapData {
-  const groups = new Map<number, GameResult[]>();
+export function groupByDay(results: readonly StoredGameResult[]): GameListMapData {
+  const groups = new Map<number, StoredGameResult[]>();
   for (const result of results) {
-    const key = dayKey(result.gameDate);
+    const key = result.gameDay;
     const group = groups.get(key);
     if (group === undefined) groups.set(key, [result]);
     else group.push(result);
@@ -21,7 +17,7 @@ export function groupByDay(results: readonly GameResult[]): GameListMapData {
 
 /** Where a result written at `writtenAt` with `id` goes in a list in the query's order: a binary search. */
 function positionOf(
-  list: readonly GameResult[],
+  list: readonly StoredGameResult[],
   writtenAt: ReadonlyMap<number, string>,
   written: string,
   id: number,
@@ -54,7 +50,7 @@ export class StoredGameResults {
   private groups: GameListMapData | null = null;
 
   private constructor(
-    private readonly list: GameResult[],
+    private readonly list: StoredGameResult[],
     /** Each result's `updateDate` text, by id: what orders it. */
     private readonly writtenAt: Map<number, string>,
   ) {}
@@ -67,7 +63,7 @@ export class StoredGameResults {
    * `results` as the query listed them (the holder takes the array over), their `updateDate` texts in the
    * same order. Groups them at once: a load comes before the list is shown, not on the tap that opens it.
    */
-  static fromQuery(results: GameResult[], updateDates: readonly string[]): StoredGameResults {
+  static fromQuery(results: StoredGameResult[], updateDates: readonly string[]): StoredGameResults {
     const stored = new StoredGameResults(
       results,
       new Map(results.map((result, index) => [result.id, updateDates[index] ?? ''])),
@@ -77,7 +73,7 @@ export class StoredGameResults {
   }
 
   /** All results; the same array, changed in place by `change`. */
-  get results(): readonly GameResult[] {
+  get results(): readonly StoredGameResult[] {
     return this.list;
   }
 
@@ -92,7 +88,7 @@ export class StoredGameResults {
   }
 
   /** Applies a write: the row `removedId` was deleted or rewritten and the row `added` (if any) stored. */
-  change(removedId: number | null, added: { result: GameResult; updateDate: string } | null): void {
+  change(removedId: number | null, added: { result: StoredGameResult; updateDate: string } | null): void {
     const removed = removedId === null ? undefined : this.remove(removedId);
     if (added !== null) {
       const { result, updateDate } = added;
@@ -106,7 +102,7 @@ export class StoredGameResults {
     this.groups = groups;
   }
 
-  private remove(id: number): GameResult | undefined {
+  private remove(id: number): StoredGameResult | undefined {
     const written = this.writtenAt.get(id);
     if (written === undefined) return undefined;
     const index = positionOf(this.list, this.writtenAt, written, id);
@@ -118,8 +114,8 @@ export class StoredGameResults {
   }
 }
 
-function withoutResult(groups: GameListMapData, removed: GameResult): GameListMapData {
-  const key = dayKey(removed.gameDate);
+function withoutResult(groups: GameListMapData, removed: StoredGameResult): GameListMapData {
+  const key = removed.gameDay;
   const next = new Map(groups);
   const day = (groups.get(key) ?? []).filter((result) => result !== removed);
   if (day.length === 0) next.delete(key);
@@ -129,17 +125,17 @@ function withoutResult(groups: GameListMapData, removed: GameResult): GameListMa
 
 function withResult(
   groups: GameListMapData,
-  added: GameResult,
+  added: StoredGameResult,
   writtenAt: ReadonlyMap<number, string>,
 ): GameListMapData {
-  const key = dayKey(added.gameDate);
+  const key = added.gameDay;
   const day = groups.get(key);
   if (day !== undefined) {
     const index = positionOf(day, writtenAt, writtenAt.get(added.id) ?? '', added.id);
     return new Map(groups).set(key, day.toSpliced(index, 0, added));
   }
   // A new day goes before the first older one.
-  const next = new Map<number, readonly GameResult[]>();
+  const next = new Map<number, readonly StoredGameResult[]>();
   for (const [other, results] of groups) {
     if (other < key && !next.has(key)) next.set(key, [added]);
     next.set(other, results);

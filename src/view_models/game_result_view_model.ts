@@ -1,9 +1,9 @@
 import type { DatabaseProblem } from '../data_models/database_problem';
-import { type GameResult, STORED_INNINGS } from '../data_models/game_result';
+import { type GameResult, STORED_INNINGS, type StoredGameResult } from '../data_models/game_result';
 import type { ChangeCount } from '../models/db/database_manager';
 import { DATABASE_FILE_NAME } from '../models/db/database_manager';
 import { problemOf } from '../models/db/database_problem';
-import { readGameResultRow } from '../models/db/game_result_row';
+import { readGameResultRow, readGameResultRows } from '../models/db/game_result_row';
 import type { SqlRow } from '../models/db/sql_driver';
 import type { GameResultRepository, GameResultValues } from '../models/repositories/game_result_repository';
 import { setLeaveWarning } from '../platform/leave_warning';
@@ -229,9 +229,9 @@ export class GameResultViewModel extends ChangeNotifier {
     const earliest = fromDate?.getTime() ?? Number.NEGATIVE_INFINITY;
     const latest = toDate?.getTime() ?? Number.POSITIVE_INFINITY;
     // One pass without a call per result: an empty text passes everything, so it is not tested.
-    const passing: GameResult[] = [];
+    const passing: StoredGameResult[] = [];
     for (const result of this.stored.results) {
-      const time = result.gameDate.getTime();
+      const time = result.gameDateValue;
       if (time < earliest || time > latest) continue;
       if (title !== '' && !(result.gameTitle ?? '').includes(title)) continue;
       if (
@@ -379,7 +379,7 @@ export class GameResultViewModel extends ChangeNotifier {
       count.changes !== before.changes + changes
     )
       return false;
-    let added: { result: GameResult; updateDate: string } | null = null;
+    let added: { result: StoredGameResult; updateDate: string } | null = null;
     if (written.row !== null) {
       try {
         added = { result: readGameResultRow(written.row), updateDate: String(written.row.updateDate) };
@@ -424,9 +424,9 @@ export class GameResultViewModel extends ChangeNotifier {
       return false;
     }
     const count = await counted;
-    let results: GameResult[];
+    let results: StoredGameResult[];
     try {
-      results = rows.map(readGameResultRow);
+      results = readGameResultRows(rows);
     } catch (error) {
       this.log(`Loading the game results failed: ${describe(error)}`);
       this.matched = null;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseManager, type DatabaseStatus } from '../../src/models/db/database_manager';
-import type { SqlDriver } from '../../src/models/db/sql_driver';
+import { SELECT_ALL_GAME_RESULTS } from '../../src/models/db/game_result_schema';
+import type { SqlDriver, SqlValue } from '../../src/models/db/sql_driver';
 import { GameResultRepository } from '../../src/models/repositories/game_result_repository';
 import { VALUES } from './support/game_result_values';
 import { itemAt } from './support/item_at';
@@ -152,6 +153,39 @@ describe('DatabaseManager', () => {
     expect(updated).toMatchObject({ id: added.id, game_title: 'edited', createDate: added.createDate });
     expect(counts.map((count) => count.changes)).toEqual([0, 1, 2, 2]);
     expect(new Set(counts.map((count) => count.connection)).size).toBe(1);
+  });
+
+  it('reads every row with the values SQLite holds, whatever they are', async () => {
+    const { manager } = open();
+    const database = await manager.database;
+    expect(await manager.getGameResults()).toEqual([]);
+    // Values the app never writes but a damaged or hand-edited file may hold, beside ordinary ones.
+    const cases: [string, SqlValue][] = [
+      ['game_title', 'quotes " \' \\ and\ncontrol \u0001 \u2028 🥎 カップ'],
+      ['game_title', ''],
+      ['game_title', null],
+      ['game_title', new Uint8Array([0, 255, 16])],
+      ['note', new Uint8Array([])],
+      ['note', '["blob", "00"]'],
+      ['home_hits', 9007199254740991],
+      ['home_hits', 9007199254740993n],
+      ['home_hits', -9223372036854775808n],
+      ['home_errors', 2.5],
+      ['home_errors', 0.1 + 0.2],
+      ['home_errors', 1e300],
+      ['home_inning1_score', -3],
+      ['start_time', 12],
+      ['end_time', '2024-05-03T10:00:00.000'],
+    ];
+    for (const [index, [column, value]] of cases.entries()) {
+      await database.run(
+        `INSERT INTO game_result (game_date, updateDate, ${column}) VALUES ('2024-05-03T10:00:00.000', ?, ?)`,
+        [`2024-05-03T10:00:${String(index % 3).padStart(2, '0')}.000`, value],
+      );
+    }
+    const rows = await manager.getGameResults();
+    expect(rows).toEqual(await database.run(SELECT_ALL_GAME_RESULTS));
+    expect(rows.map((row) => row.id)).toEqual([3, 6, 9, 12, 15, 2, 5, 8, 11, 14, 1, 4, 7, 10, 13]);
   });
 
   it('deleting an id that does not exist changes nothing and reports nothing', async () => {

@@ -193,6 +193,11 @@ describe('reading stored rows', () => {
     );
     expect(result.startGameTime).toBeNull();
     expect(result.endGameTime).toEqual(new Date(2024, 4, 3, 11, 0));
+    // A date read from a result is the reader's own: changing it changes nothing held.
+    result.endGameTime?.setHours(0);
+    result.gameDate.setFullYear(1999);
+    expect(result.endGameTime).toEqual(new Date(2024, 4, 3, 11, 0));
+    expect(result.gameDate.getFullYear()).toBe(2024);
   });
 
   it.each<[string, Record<string, SqlValue>]>([

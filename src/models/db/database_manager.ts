@@ -10,8 +10,9 @@ import {
   GAME_RESULT_COLUMNS,
   type GameResultColumn,
   RETURNING_ALL_COLUMNS,
-  SELECT_ALL_GAME_RESULTS,
+  SELECT_ALL_GAME_RESULTS_AS_JSON,
 } from './game_result_schema';
+import { readJsonRows } from './json_rows';
 import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver';
 
 export const DATABASE_FILE_NAME = 'kelvra.db';
@@ -126,8 +127,13 @@ export class DatabaseManager {
     return this.connection;
   }
 
-  getGameResults(): Promise<SqlRow[]> {
-    return this.run(SELECT_ALL_GAME_RESULTS, []);
+  /** Every stored row, most recently written first (see `SELECT_ALL_GAME_RESULTS`). */
+  async getGameResults(): Promise<SqlRow[]> {
+    const [result] = await this.run(SELECT_ALL_GAME_RESULTS_AS_JSON, []);
+    const rows = result?.rows;
+    if (typeof rows !== 'string')
+      throw new DatabaseError('The stored results were not returned', 'unavailable');
+    return readJsonRows(rows);
   }
 
   /**

@@ -1,4 +1,4 @@
-import type { GameResult } from '../../data_models/game_result';
+import { StoredGameResult } from '../../data_models/game_result';
 import { parseDateTimeText } from '../../utils/date_time_text';
 import type { GameResultColumn } from './game_result_schema';
 import type { SqlRow } from './sql_driver';
@@ -44,23 +44,47 @@ function dateTime(row: SqlRow, column: GameResultColumn): Date {
   return date;
 }
 
+/** The same text once: a list's team names repeat, and each copy from the worker is an object of its own. */
+type Texts = Map<string, string>;
+
+function sharedTextOrNull(row: SqlRow, column: GameResultColumn, texts: Texts | null): string | null {
+  const text = textOrNull(row, column);
+  if (text === null || texts === null) return text;
+  const shared = texts.get(text);
+  if (shared !== undefined) return shared;
+  texts.set(text, text);
+  return text;
+}
+
 /**
  * The reading rule of a stored row. Throws `InvalidGameResultRowError` for a row the app would never
  * write: `game_date`, `createDate` or `updateDate` NULL or not a date-time, a hits or errors column NULL,
  * or a value of the wrong kind.
  */
-export function readGameResultRow(row: SqlRow): GameResult {
+export function readGameResultRow(row: SqlRow): StoredGameResult {
+  return readRow(row, null);
+}
+
+/** `readGameResultRow` for each row of a load, the team names held once each. */
+export function readGameResultRows(rows: readonly SqlRow[]): StoredGameResult[] {
+  const texts: Texts = new Map();
+  return rows.map((row) => readRow(row, texts));
+}
+
+function readRow(row: SqlRow, texts: Texts | null): StoredGameResult {
   // Only checked: the record keeps neither of them.
   dateTime(row, 'createDate');
   dateTime(row, 'updateDate');
-  return {
+  const gameDate = dateTime(row, 'game_date');
+  return new StoredGameResult({
     id: integer(row, 'id'),
-    gameDate: dateTime(row, 'game_date'),
+    gameDateValue: gameDate.getTime(),
+    gameDay: new Date(gameDate.getFullYear(), gameDate.getMonth(), gameDate.getDate()).getTime(),
     gameTitle: textOrNull(row, 'game_title'),
-    startGameTime: dateTimeOrNull(row, 'start_time'),
-    endGameTime: dateTimeOrNull(row, 'end_time'),
-    homeTeamName: textOrNull(row, 'home_team_name'),
-    guestTeamName: textOrNull(row, 'guest_team_name'),
+    startGameTimeValue: dateTimeOrNull(row, 'start_time')?.getTime() ?? null,
+    endGameTimeValue: dateTimeOrNull(row, 'end_time')?.getTime() ?? null,
+    homeTeamName: sharedTextOrNull(row, 'home_team_name', texts),
+    guestTeamName: sharedTextOrNull(row, 'guest_team_name', texts),
     homeInning1Score: integerOrNull(row, 'home_inning1_score'),
     homeInning2Score: integerOrNull(row, 'home_inning2_score'),
     homeInning3Score: integerOrNull(row, 'home_inning3_score'),
@@ -96,5 +120,5 @@ export function readGameResultRow(row: SqlRow): GameResult {
     guestHits: integer(row, 'guest_hits'),
     guestErrors: integer(row, 'guest_errors'),
     note: textOrNull(row, 'note'),
-  };
+  });
 }

@@ -68,5 +68,29 @@ const ALL_COLUMNS = GAME_RESULT_COLUMNS.map((column) => column.name).join(', ');
  */
 export const SELECT_ALL_GAME_RESULTS = `SELECT ${ALL_COLUMNS} FROM game_result ORDER BY updateDate DESC, id ASC`;
 
+/**
+ * The safe integers' bound: SQLite's integers beyond it would lose digits as JSON numbers. (Compared
+ * both ways: `abs` overflows on the smallest 64-bit integer.)
+ */
+const SAFE_INTEGER = 9007199254740991;
+
+/**
+ * A column as a JSON value that keeps it exactly: a BLOB (which JSON cannot hold) as `["blob", hex]` and
+ * an integer beyond the safe integers as `["integer", digits]`; any other value as it is (SQLite writes
+ * reals with every digit they need).
+ */
+function exactJsonValue(column: GameResultColumn): string {
+  return `CASE WHEN typeof(${column}) = 'blob' THEN json_array('blob', hex(${column})) WHEN typeof(${column}) = 'integer' AND (${column} > ${SAFE_INTEGER} OR ${column} < -${SAFE_INTEGER}) THEN json_array('integer', CAST(${column} AS TEXT)) ELSE ${column} END`;
+}
+
+/**
+ * `SELECT_ALL_GAME_RESULTS` as one JSON text (column `rows`): an array of objects from column name to
+ * value, see `exactJsonValue`. SQLite makes it in one step, where reading each of the 45 values of each
+ * row through the wasm interface costs about 40 µs a row.
+ */
+export const SELECT_ALL_GAME_RESULTS_AS_JSON = `SELECT json_group_array(json_object(${GAME_RESULT_COLUMNS.map(
+  ({ name }) => `'${name}', ${exactJsonValue(name)}`,
+).join(', ')}) ORDER BY updateDate DESC, id ASC) AS rows FROM game_result`;
+
 /** Appended to a write, so that it yields the row as stored. */
 export const RETURNING_ALL_COLUMNS = `RETURNING ${ALL_COLUMNS}`;

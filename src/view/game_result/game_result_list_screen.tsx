@@ -25,6 +25,14 @@ import './game_result_list.css';
 
 ensureIonic();
 
+/**
+ * Calls `callback` in the animation callbacks of the frame after the one being prepared: once that one
+ * has been painted and the tasks queued until then have run.
+ */
+function inFrameAfterNext(callback: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(callback));
+}
+
 function currentLanguageCode(): string {
   return resolveAppLocale(navigator.languages).language;
 }
@@ -83,7 +91,9 @@ function SearchDialogFrame({
   useBackEntry(isOpen, onClose);
   const search = () => {
     model.searchResult(texts.title, texts.team, texts.fromValue, texts.toValue);
-    onClose();
+    // The found groups are drawn in this task and painted under the dialog; Ionic's dismissal (its
+    // modal's render and animation set-up) follows a frame later instead of delaying that frame.
+    inFrameAfterNext(onClose);
   };
   return (
     <IonModal className="results-dialog-modal" isOpen={isOpen} aria-label={s.search} onDidDismiss={onClose}>

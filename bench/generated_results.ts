@@ -1,0 +1,38 @@
+import type { StoredResult } from '../tests/e2e/support/game_results_db';
+
+const GAMES_PER_DAY = 3;
+const TEAMS = ['Tigers', 'Bears', 'Lions', 'Eagles', 'Hawks', 'Owls', 'Sharks', 'Wolves'];
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+function localText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:00.000`;
+}
+
+/** `count` games, three a day going back from today; one in ten is a "Cup" game. */
+export function generateResults(count: number): StoredResult[] {
+  const today = new Date();
+  return Array.from({ length: count }, (_, index) => {
+    const day = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() - Math.floor(index / GAMES_PER_DAY),
+    );
+    const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 9 + 3 * (index % GAMES_PER_DAY));
+    const end = new Date(start.getTime() + 2 * 3600_000);
+    return {
+      gameDate: localText(start),
+      title: index % 10 === 0 ? `Cup match ${index}` : `League game ${index}`,
+      team1: TEAMS[index % TEAMS.length],
+      team2: TEAMS[(index + 3) % TEAMS.length],
+      innings1: [index % 3, 1, 0, 2, null, 1, 0],
+      innings2: [0, 0, index % 4, 1, 0, null, 2],
+      hits: [index % 12, (index + 5) % 12],
+      errors: [index % 3, (index + 1) % 3],
+      start: localText(start),
+      end: localText(end),
+    };
+  });
+}

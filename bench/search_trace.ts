@@ -1,0 +1,118 @@
+// Where a search's time goes: a DevTools trace and CPU profile of searches in the results list at CPU 4x
+// with 10,000 stored results. It prints the JS heap with the list open, then per search the main-thread
+// tasks from the tap on Search until the frame that shows the found groups and a second after, each with
+// its script, garbage collection, style, layout and paint; then the functions taking the most script
+// (names are readable in a build made with `vite build --minify false`). Run on demand:
+// `npm run trace:search` (builds so first).
+// KELVRA_BENCH_PORT chooses the port, KELVRA_BENCH_BUILD another build folder, KELVRA_BENCH_SEARCHES the
+// searches (3), KELVRA_TRACE_OUT a file to keep the trace in, KELVRA_TRACE_PROFILE=0 leaves the CPU
+// profile out (the profiler slows script down, so the tasks' own times are truer without it).
+import { writeFile } from 'node:fs/promises';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
+import { storeGameResults } from '../tests/e2e/support/game_results_db';
+import { generateResults } from './generated_results';
+import { startPreviewServer } from './support';
+import { end, scriptTimes, startTimeline, type TraceEvent } from './trace';
+
+const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4392);
+const BUILD = process.env.KELVRA_BENCH_BUILD;
+const SEARCHES = Number(process.env.KELVRA_BENCH_SEARCHES ?? 3);
+const COUNT = 10_000;
+const PROFILE = process.env.KELVRA_TRACE_PROFILE !== '0';
+
+const server = await startPreviewServer(PORT, BUILD === undefined ? {} : { outDir: BUILD });
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+try {
+  const context = await browser.newContext({
+    baseURL: `http://127.0.0.1:${PORT}/`,
+    viewport: { width: 400, height: 850 },
+  });
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  const page = await context.newPage();
+  await storeGameResults(page, generateResults(COUNT), BUILD);
+  await page.goto('./');
+  await page.getByTestId('home').waitFor();
+  await page.waitForTimeout(4000);
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.getByTestId('option-menu').click();
+  await page.getByTestId('menu-results').click();
+  await page.getByTestId('result-row-title').first().waitFor();
+  await page.waitForTimeout(2000);
+  await session.send('Performance.enable');
+  await session.send('HeapProfiler.collectGarbage');
+  const { metrics } = await session.send('Performance.getMetrics');
+  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+  console.log(`JS heap with the list open: ${(heap / 1024 / 1024).toFixed(1)} MB`);
+
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 100 });
+  const stopTimeline = await startTimeline(
+    session,
+    'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8,blink.user_timing',
+  );
+  if (PROFILE) await session.send('Profiler.start');
+  const windows: [number, number][] = [];
+  for (let search = 0; search < SEARCHES; search++) {
+    for (const title of ['Cup', '']) {
+      await page.getByTestId('results-search').click();
+      await page.getByTestId('search-title').fill(title);
+      await page.waitForTimeout(500);
+      await page.evaluate((name) => performance.mark(name), title === '' ? 'search-all' : 'search-cup');
+      await page.getByTestId('search-submit').click();
+      await page.waitForTimeout(1500);
+    }
+  }
+  const profile = PROFILE ? (await session.send('Profiler.stop')).profile : null;
+  const events = await stopTimeline();
+  if (process.env.KELVRA_TRACE_OUT) {
+    await writeFile(process.env.KELVRA_TRACE_OUT, JSON.stringify(events));
+    await writeFile(`${process.env.KELVRA_TRACE_OUT}.cpuprofile`, JSON.stringify(profile));
+  }
+
+  const clicks = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  const first = clicks[0];
+  if (first === undefined) throw new Error('no click in the trace');
+  const onMain = events.filter((e) => e.pid === first.pid && e.tid === first.tid && e.ph === 'X');
+  const tasks = onMain.filter((e) => e.name === 'RunTask').sort((a, b) => a.ts - b.ts);
+  const within = (outer: TraceEvent, names: readonly string[]) =>
+    onMain
+      .filter((e) => names.includes(e.name) && e.ts >= outer.ts && e.ts < end(outer))
+      .reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+  // The click on Search after each mark: 'search-cup' finds the Cup games, 'search-all' brings all back.
+  const marks = events.filter((e) => e.name === 'search-cup' || e.name === 'search-all');
+  for (const mark of marks.sort((a, b) => a.ts - b.ts)) {
+    const click = clicks.find((c) => c.ts > mark.ts);
+    if (click === undefined) continue;
+    console.log(`\n${mark.name}`);
+    const from = tasks.findIndex((t) => t.ts <= click.ts && end(t) >= click.ts);
+    const start = tasks[from]?.ts ?? click.ts;
+    const searchTask = tasks[from];
+    // The profile is read over the tap's own task.
+    if (mark.name === 'search-cup' && searchTask !== undefined) windows.push([start, end(searchTask)]);
+    console.log(`\nSearch at ${(start / 1000).toFixed(0)} ms: tasks over 3 ms within 1 s`);
+    for (const task of tasks.slice(from).filter((t) => t.ts < start + 1_000_000 && (t.dur ?? 0) > 3000)) {
+      console.log(
+        `  +${((task.ts - start) / 1000).toFixed(0).padStart(4)} ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms: script ${within(task, ['FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks']).toFixed(1)}, gc major ${within(task, ['MajorGC', 'V8.GC_MARK_COMPACTOR']).toFixed(1)} minor ${within(task, ['MinorGC', 'V8.GC_SCAVENGER']).toFixed(1)}, style ${within(task, ['UpdateLayoutTree']).toFixed(1)}, layout ${within(task, ['Layout']).toFixed(1)}, paint ${within(task, ['Paint', 'PrePaint']).toFixed(1)}`,
+      );
+    }
+  }
+
+  if (profile !== null) {
+    const { inclusive, self } = scriptTimes(profile, windows);
+    const print = (title: string, table: Map<string, number>) => {
+      console.log(`\n${title} in the tap's task of a search finding the Cup games, per search (ms):`);
+      const top = [...table].filter(([name]) => !name.startsWith('(idle)'));
+      for (const [name, spent] of top.sort((a, b) => b[1] - a[1]).slice(0, 40)) {
+        console.log(`${(spent / Math.max(1, windows.length)).toFixed(2).padStart(7)}  ${name}`);
+      }
+    };
+    print('inclusive script', inclusive);
+    print('self script', self);
+  }
+  await context.close();
+} finally {
+  await browser.close();
+  server.kill();
+}
