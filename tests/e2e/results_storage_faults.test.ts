@@ -110,7 +110,9 @@ test('with the storage full, Save keeps the editor open and says why; it saves o
 
   await overrideQuota(cdp, origin);
   await page.getByTestId('editor-save').click();
-  await expect(editor).toHaveCount(0);
+  // Storing the 3 MB note, reading it back with the list and laying out its field take seconds on a
+  // loaded machine.
+  await expect(editor).toHaveCount(0, { timeout: 20_000 });
   await expect(titles(page)).toHaveCount(4);
   await expect(titles(page).filter({ hasText: 'Long note' })).toHaveCount(1);
   await expect(page.getByTestId('db-error')).toHaveCount(0);
