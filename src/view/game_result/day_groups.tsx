@@ -6,13 +6,12 @@ import { GameResultViewModel } from '../../view_models/game_result_view_model';
 import { useBoardFontReady } from '../common/fit_text';
 import type { ScreenSize } from '../common/screen_size';
 import { useS } from '../localizations';
-import { DayGroupView } from './components/day_group_view';
+import { type DayGroup, DayGroupView } from './components/day_group_view';
 import { RESULT_ROW_HEIGHT } from './components/game_result_row';
 import { LIST_HEADER_HEIGHT } from './components/list_header';
 import { resultRowBoxes } from './components/result_row_boxes';
-import { listShape } from './list_shape';
 import { openGameResultEditor } from './open_game_result_editor';
-import { type ListMetrics, sortByStartTime } from './result_list_rules';
+import { type ListMetrics, layoutGroups, sortByStartTime } from './result_list_rules';
 import { ActionType, ScreenType } from './types';
 import { useVisibleSlices } from './visible_rows';
 
@@ -27,13 +26,6 @@ function inDisplayOrder(results: readonly GameResult[]): readonly GameResult[] {
   }
   return sorted;
 }
-
-function listMetrics(headerHeight: number): ListMetrics {
-  return { headerHeight, rowHeight: RESULT_ROW_HEIGHT, separatorHeight: 1, groupGap: 24 };
-}
-
-const LARGE_METRICS = listMetrics(LIST_HEADER_HEIGHT.large);
-const SMALL_METRICS = listMetrics(LIST_HEADER_HEIGHT.small);
 
 /**
  * What an empty list means: nothing stored yet (`none`), or a search that found nothing (`noMatch`);
@@ -123,9 +115,22 @@ export function DayGroups({
     () => (drawnWidth === null ? null : resultRowBoxes(drawnWidth, large, wide)),
     [drawnWidth, large, wide],
   );
-  const metrics = large ? LARGE_METRICS : SMALL_METRICS;
-  // Kept per grouping; only the days drawn are put in display order: the counts alone place the others.
-  const { groups, rowCounts, layout } = listShape(groupMap, metrics);
+  // Only the days drawn are put in display order: the counts alone place the others.
+  const groups = useMemo<DayGroup[]>(
+    () => [...groupMap].map(([day, results]) => ({ day, results })),
+    [groupMap],
+  );
+  const metrics = useMemo<ListMetrics>(
+    () => ({
+      headerHeight: large ? LIST_HEADER_HEIGHT.large : LIST_HEADER_HEIGHT.small,
+      rowHeight: RESULT_ROW_HEIGHT,
+      separatorHeight: 1,
+      groupGap: 24,
+    }),
+    [large],
+  );
+  const rowCounts = useMemo(() => groups.map((group) => group.results.length), [groups]);
+  const layout = useMemo(() => layoutGroups(rowCounts, metrics), [rowCounts, metrics]);
   const { onMove, ...rowActions } = useRowActions(onDeleted);
   const slices = useVisibleSlices(scroller, layout, rowCounts, metrics, onMove);
 
