@@ -89,10 +89,29 @@ async function clickToPaint(page: Page, testId: string, shown: Shown): Promise<n
                 channel.port1.onmessage = () => resolve(performance.now() - start);
                 channel.port2.postMessage(null);
               });
+            // A search's rows are timed by their own paint (Element Timing): the dialog's dismissal may
+            // run in the next frame, before a message posted from this one arrives.
+            const paintedRows = () => {
+              const timing = new PerformanceObserver((list) => {
+                const entry = list
+                  .getEntries()
+                  .find((found) => Reflect.get(found, 'identifier') === 'bench-found');
+                if (entry === undefined) return;
+                timing.disconnect();
+                resolve(Number(Reflect.get(entry, 'renderTime')) - start);
+              });
+              timing.observe({ type: 'element' });
+              for (const cell of document.querySelectorAll('[data-testid="result-row-title"]')) {
+                let holder: Element = cell;
+                while (holder.firstElementChild !== null) holder = holder.firstElementChild;
+                holder.setAttribute('elementtiming', 'bench-found');
+              }
+            };
             new MutationObserver((_, observer) => {
               if (!isReady()) return;
               observer.disconnect();
-              painted();
+              if (condition === 'cupGamesOnly') paintedRows();
+              else painted();
             }).observe(document.body, { childList: true, subtree: true, characterData: true });
           },
           { capture: true, once: true },
