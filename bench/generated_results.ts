@@ -1,4 +1,5 @@
-import type { StoredResult } from '../tests/e2e/support/game_results_db';
+import type { Browser } from '@playwright/test';
+import { type StoredResult, storeGameResults } from '../tests/e2e/support/game_results_db';
 
 const GAMES_PER_DAY = 3;
 const TEAMS = ['Tigers', 'Bears', 'Lions', 'Eagles', 'Hawks', 'Owls', 'Sharks', 'Wolves'];
@@ -35,4 +36,25 @@ export function generateResults(count: number): StoredResult[] {
       end: localText(end),
     };
   });
+}
+
+/**
+ * A page of the app at `url` (served from `outDir`) on `count` generated results, once start-up's own
+ * work has settled, with its CPU throttled `rate` times.
+ */
+export async function openOnGeneratedResults(
+  browser: Browser,
+  { url, outDir, count, rate }: { url: string; outDir: string | undefined; count: number; rate: number },
+) {
+  const context = await browser.newContext({ baseURL: url, viewport: { width: 400, height: 850 } });
+  // tsx keeps function names through a `__name` helper that functions sent to the page would call.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  const page = await context.newPage();
+  await storeGameResults(page, generateResults(count), outDir);
+  await page.goto('./');
+  await page.getByTestId('home').waitFor();
+  await page.waitForTimeout(4_000);
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, session };
 }

@@ -9,8 +9,7 @@
 import { writeFile } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
-import { storeGameResults } from '../tests/e2e/support/game_results_db';
-import { generateResults } from './generated_results';
+import { openOnGeneratedResults } from './generated_results';
 import { startPreviewServer } from './support';
 import { end, scriptTimes, startTimeline, type TraceEvent } from './trace';
 
@@ -21,18 +20,12 @@ const BUILD = process.env.KELVRA_BENCH_BUILD;
 const server = await startPreviewServer(PORT, BUILD === undefined ? {} : { outDir: BUILD });
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
 try {
-  const context = await browser.newContext({
-    baseURL: `http://127.0.0.1:${PORT}/`,
-    viewport: { width: 400, height: 850 },
+  const { context, page, session } = await openOnGeneratedResults(browser, {
+    url: `http://127.0.0.1:${PORT}/`,
+    outDir: BUILD,
+    count: COUNT,
+    rate: Number(process.env.KELVRA_TRACE_RATE ?? 4),
   });
-  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-  const page = await context.newPage();
-  await storeGameResults(page, generateResults(COUNT), BUILD);
-  await page.goto('./');
-  await page.getByTestId('home').waitFor();
-  await page.waitForTimeout(4_000);
-  const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.KELVRA_TRACE_RATE ?? 4) });
   await page.getByTestId('option-menu').click();
   await page.getByTestId('menu-results').click();
   await page.getByTestId('result-row').first().waitFor();
