@@ -113,12 +113,22 @@ try {
   }
 
   // Inclusive script time per function within the release-to-click windows, per tap.
-  const { inclusive } = scriptTimes(profile, windows);
-  console.log('\nscript from release to click end, inclusive, per tap (ms):');
-  const top = [...inclusive].filter(([name]) => !name.startsWith('(idle)') && !name.startsWith('(program)'));
-  for (const [name, spent] of top.sort((a, b) => b[1] - a[1]).slice(0, 30)) {
-    console.log(`${(spent / Math.max(1, windows.length)).toFixed(2).padStart(7)}  ${name}`);
-  }
+  const { inclusive, self } = scriptTimes(profile, windows);
+  const perTap = (times: Map<string, number>, title: string, count: number) => {
+    console.log(`\nscript from release to click end, ${title}, per tap (ms):`);
+    const top = [...times].filter(([name]) => !name.startsWith('(idle)') && !name.startsWith('(program)'));
+    for (const [name, spent] of top.sort((a, b) => b[1] - a[1]).slice(0, count)) {
+      console.log(`${(spent / Math.max(1, windows.length)).toFixed(2).padStart(7)}  ${name}`);
+    }
+  };
+  perTap(inclusive, 'inclusive', 30);
+  perTap(self, 'self', 20);
+  // The release-to-click span by target (the taps go round the targets in order).
+  console.log('\nrelease to click end by target, median / p95 (ms):');
+  TARGETS.forEach((id, index) => {
+    const spans = windows.filter((_, tap) => tap % TARGETS.length === index).map(([from, to]) => (to - from) / 1000);
+    console.log(`${id.padEnd(12)} ${percentile(spans, 50).toFixed(2).padStart(6)} / ${percentile(spans, 95).toFixed(2).padStart(6)}`);
+  });
   await context.close();
 } finally {
   await browser.close();

@@ -45,16 +45,35 @@ function sameSelection<V>(a: V, b: V): boolean {
  * The value is read afresh at every render, since holders may replace their records whole.
  */
 export function useSelect<T extends ChangeNotifier, V>(source: HolderSource<T>, select: (holder: T) => V): V {
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  return useSelectInPlace(source, select, rerender);
+}
+
+/**
+ * One value (or a tuple) selected from a holder, like `useSelect`, but a change is handed to `apply`,
+ * which shows it on the view's elements in place, instead of rendering the view again: for a view whose
+ * change is a class or an attribute of elements it already has, several times cheaper than a render.
+ * The render reads the value too, so a render for any other reason draws what `apply` showed.
+ */
+export function useSelectInPlace<T extends ChangeNotifier, V>(
+  source: HolderSource<T>,
+  select: (holder: T) => V,
+  apply: (value: V) => void,
+): V {
   const holder = useHolder(source);
   const selectRef = useRef(select);
   selectRef.current = select;
+  const applyRef = useRef(apply);
+  applyRef.current = apply;
   const value = select(holder);
   const lastRef = useRef(value);
   lastRef.current = value;
-  const [, rerender] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     const onChange = () => {
-      if (!sameSelection(selectRef.current(holder), lastRef.current)) rerender();
+      const next = selectRef.current(holder);
+      if (sameSelection(next, lastRef.current)) return;
+      lastRef.current = next;
+      applyRef.current(next);
     };
     const remove = holder.addListener(onChange);
     // The holder may have changed between the render and this subscription.

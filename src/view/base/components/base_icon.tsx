@@ -1,6 +1,6 @@
-import { type CSSProperties, useMemo } from 'react';
+import { type CSSProperties, useMemo, useRef } from 'react';
 import { Base as BaseRecord } from '../../../data_models/base';
-import { useLookup, useRegistry, useSelect } from '../../../di/hooks';
+import { useLookup, useRegistry, useSelect, useSelectInPlace } from '../../../di/hooks';
 import { unlitColor } from '../../../utils/board_colors';
 import { argbToCss } from '../../../utils/color';
 import { GameViewModel } from '../../../view_models/game_view_model';
@@ -36,6 +36,10 @@ export function _fetchBaseColor(
   return OCCUPIED[base](record) ? activeColor : unlitColor(backgroundColor);
 }
 
+function squareClass(occupied: boolean): string {
+  return occupied ? 'base-square base-square-occupied' : 'base-square';
+}
+
 export interface BaseIconProps {
   base: BaseNumber;
 }
@@ -44,8 +48,17 @@ export interface BaseIconProps {
 export function BaseIcon({ base }: BaseIconProps) {
   const registry = useRegistry();
   const model = useLookup(GameViewModel);
-  // Only a change of this base's runner draws it again; whether it is occupied is read from the record then.
-  useSelect(GameViewModel, (game) => OCCUPIED[base](game.base));
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const squareRef = useRef<HTMLDivElement>(null);
+  // A change of this base's runner sets the button's state and the square's class in place, without a render.
+  const occupied = useSelectInPlace(
+    GameViewModel,
+    (game) => OCCUPIED[base](game.base),
+    (shown) => {
+      buttonRef.current?.setAttribute('aria-pressed', String(shown));
+      if (squareRef.current !== null) squareRef.current.className = squareClass(shown);
+    },
+  );
   const [activeColor, backgroundColor] = useSelect(SettingViewModel, (setting) => [
     setting.setting.baseActiveColor,
     setting.setting.backgroundColor,
@@ -53,7 +66,6 @@ export function BaseIcon({ base }: BaseIconProps) {
   const s = useS();
   const side = baseIconSize(useScreenSize());
   const names: Record<BaseNumber, string> = { 1: s.firstBase, 2: s.secondBase, 3: s.thirdBase };
-  const occupied = OCCUPIED[base](model.base);
   const fills: CSSProperties & Record<'--base-occupied' | '--base-empty', string> = {
     width: side,
     height: side,
@@ -66,6 +78,7 @@ export function BaseIcon({ base }: BaseIconProps) {
   );
   return (
     <button
+      ref={buttonRef}
       type="button"
       className="base-button"
       aria-label={names[base]}
@@ -73,11 +86,7 @@ export function BaseIcon({ base }: BaseIconProps) {
       onClick={_switchBaseState}
     >
       {/* A runner's change only switches the square's class: setting an inline colour costs several times more. */}
-      <div
-        className={occupied ? 'base-square base-square-occupied' : 'base-square'}
-        data-testid={`base-${base}`}
-        style={fills}
-      />
+      <div ref={squareRef} className={squareClass(occupied)} data-testid={`base-${base}`} style={fills} />
     </button>
   );
 }

@@ -1,8 +1,9 @@
-import { type CSSProperties, memo, useMemo } from 'react';
-import { useSelect } from '../../../di/hooks';
+import { type CSSProperties, memo, useMemo, useRef } from 'react';
+import { useSelect, useSelectInPlace } from '../../../di/hooks';
 import { GREY, unlitColor } from '../../../utils/board_colors';
 import { argbToCss, WHITE } from '../../../utils/color';
 import { Colors } from '../../../utils/constants';
+import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { FitText } from '../../common/fit_text';
 import { keyActions } from '../../common/key_actions';
@@ -15,7 +16,8 @@ export interface CountRowProps {
   kind: CountRowKind;
   label: string;
   lampCount: number;
-  count: number;
+  /** The row's count in the live game. */
+  selectCount: (game: GameViewModel) => number;
   litColor: number;
   onAdd: () => void;
   onSubtract: () => void;
@@ -27,7 +29,7 @@ export function CountRow({
   kind,
   label,
   lampCount,
-  count,
+  selectCount,
   litColor,
   onAdd,
   onSubtract,
@@ -36,6 +38,15 @@ export function CountRow({
   const s = useS();
   const size = useScreenSize();
   const backgroundColor = useSelect(SettingViewModel, (model) => model.setting.backgroundColor);
+  const gestureRef = useRef<HTMLDivElement>(null);
+  const lampsRef = useRef<HTMLDivElement>(null);
+  // A count change sets the row's name and its lamps' classes in place, without a render.
+  const count = useSelectInPlace(GameViewModel, selectCount, (shown) => {
+    gestureRef.current?.setAttribute('aria-label', s.countRowName(kind, shown));
+    for (const [index, lamp] of Array.from(lampsRef.current?.children ?? []).entries()) {
+      lamp.className = lampClass(shown, index + 1);
+    }
+  });
   const gestures = usePressGestures({ onTap: onAdd, onLongPress: onSubtract });
   const onKeyDown = useMemo(() => keyActions(onAdd, onSubtract), [onAdd, onSubtract]);
   const side = lampSize(kind, size);
@@ -50,6 +61,7 @@ export function CountRow({
       {/* The lamps show the count by colour; the row's name says it too. */}
       {/* biome-ignore lint/a11y/useSemanticElements: a box of the board's layout with its own press gestures */}
       <div
+        ref={gestureRef}
         className="bso-gesture"
         data-testid={`row-${kind}`}
         role="button"
@@ -60,11 +72,11 @@ export function CountRow({
       >
         <RowLabel kind={kind} label={label} width={box.width} gap={box.gap} />
         {/* A count change only switches lamps' classes: setting an inline colour costs several times more. */}
-        <div className="bso-lamps" style={lampColors}>
+        <div ref={lampsRef} className="bso-lamps" style={lampColors}>
           {lamps.map((lamp) => (
             <div
               key={lamp}
-              className={count >= lamp ? 'bso-lamp bso-lamp-lit' : 'bso-lamp'}
+              className={lampClass(count, lamp)}
               data-testid={`lamp-${kind}-${lamp}`}
               style={{ width: side, height: side }}
             />
@@ -74,6 +86,11 @@ export function CountRow({
       <ClearButton kind={kind} side={side} onClear={onClear} />
     </div>
   );
+}
+
+/** Lamp `lamp` (from 1) is lit while the count reaches it. */
+function lampClass(count: number, lamp: number): string {
+  return count >= lamp ? 'bso-lamp bso-lamp-lit' : 'bso-lamp';
 }
 
 /** The row's letter; a count change leaves it as it is. */

@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import type { Bso } from '../../../data_models/bso';
 import type { Setting } from '../../../data_models/setting';
 import { useLookup, useRegistry, useSelect } from '../../../di/hooks';
 import { GameViewModel } from '../../../view_models/game_view_model';
@@ -11,7 +10,7 @@ import { CountRow } from './count_row';
 interface CountRowEntry {
   readonly label: string;
   readonly lampCount: number;
-  readonly count: (bso: Bso) => number;
+  readonly selectCount: (game: GameViewModel) => number;
   readonly litColor: (setting: Setting) => number;
   /** The operations of a tap, a long press and a tap on "C". */
   readonly add: (game: GameViewModel) => void;
@@ -23,7 +22,7 @@ const COUNT_ROWS: Record<CountRowKind, CountRowEntry> = {
   ball: {
     label: 'B',
     lampCount: 3,
-    count: (bso) => bso.ballCount,
+    selectCount: (game) => game.bso.ballCount,
     litColor: (setting) => setting.ballColor,
     add: (game) => game.addBallCount(),
     subtract: (game) => game.subtractBallCount(),
@@ -32,7 +31,7 @@ const COUNT_ROWS: Record<CountRowKind, CountRowEntry> = {
   strike: {
     label: 'S',
     lampCount: 2,
-    count: (bso) => bso.strikeCount,
+    selectCount: (game) => game.bso.strikeCount,
     litColor: (setting) => setting.strikeColor,
     add: (game) => game.addStrikeCount(),
     subtract: (game) => game.subtractStrikeCount(),
@@ -41,7 +40,7 @@ const COUNT_ROWS: Record<CountRowKind, CountRowEntry> = {
   out: {
     label: 'O',
     lampCount: 2,
-    count: (bso) => bso.outCount,
+    selectCount: (game) => game.bso.outCount,
     litColor: (setting) => setting.outColor,
     add: (game) => game.addOutCount(),
     subtract: (game) => game.subtractOutCount(),
@@ -54,7 +53,6 @@ export function GameCountRow({ kind }: { kind: CountRowKind }) {
   const row = COUNT_ROWS[kind];
   const registry = useRegistry();
   const game = useLookup(GameViewModel);
-  const count = useSelect(GameViewModel, (model) => row.count(model.bso));
   const litColor = useSelect(SettingViewModel, (model) => row.litColor(model.setting));
   // The same handlers at every render, so that a count change leaves the row's "C" as it is.
   const handlers = useMemo(
@@ -70,7 +68,7 @@ export function GameCountRow({ kind }: { kind: CountRowKind }) {
       kind={kind}
       label={row.label}
       lampCount={row.lampCount}
-      count={count}
+      selectCount={row.selectCount}
       litColor={litColor}
       onAdd={handlers.onAdd}
       onSubtract={handlers.onSubtract}
