@@ -114,21 +114,37 @@ try {
 
   // Inclusive script time per function within the release-to-click windows, per tap.
   const { inclusive, self } = scriptTimes(profile, windows);
-  const perTap = (times: Map<string, number>, title: string, count: number) => {
+  const perTap = (times: Map<string, number>, title: string, taps: number, count: number) => {
     console.log(`\nscript from release to click end, ${title}, per tap (ms):`);
     const top = [...times].filter(([name]) => !name.startsWith('(idle)') && !name.startsWith('(program)'));
     for (const [name, spent] of top.sort((a, b) => b[1] - a[1]).slice(0, count)) {
-      console.log(`${(spent / Math.max(1, windows.length)).toFixed(2).padStart(7)}  ${name}`);
+      console.log(`${(spent / Math.max(1, taps)).toFixed(2).padStart(7)}  ${name}`);
     }
   };
-  perTap(inclusive, 'inclusive', 30);
-  perTap(self, 'self', 20);
-  // The release-to-click span by target (the taps go round the targets in order).
+  perTap(inclusive, 'inclusive', windows.length, 30);
+  perTap(self, 'self', windows.length, 20);
+  // By target (the taps go round the targets in order): the span, and the functions of the slowest one.
+  const byTarget = TARGETS.map((id, index) => ({
+    id,
+    windows: windows.filter((_, tap) => tap % TARGETS.length === index),
+  }));
+  const spanOf = ([from, to]: [number, number]) => (to - from) / 1000;
   console.log('\nrelease to click end by target, median / p95 (ms):');
-  TARGETS.forEach((id, index) => {
-    const spans = windows.filter((_, tap) => tap % TARGETS.length === index).map(([from, to]) => (to - from) / 1000);
-    console.log(`${id.padEnd(12)} ${percentile(spans, 50).toFixed(2).padStart(6)} / ${percentile(spans, 95).toFixed(2).padStart(6)}`);
-  });
+  for (const { id, windows: own } of byTarget) {
+    const spans = own.map(spanOf);
+    console.log(
+      `${id.padEnd(12)} ${percentile(spans, 50).toFixed(2).padStart(6)} / ${percentile(spans, 95).toFixed(2).padStart(6)}`,
+    );
+  }
+  const slowest = byTarget.reduce((a, b) =>
+    percentile(b.windows.map(spanOf), 50) > percentile(a.windows.map(spanOf), 50) ? b : a,
+  );
+  perTap(
+    scriptTimes(profile, slowest.windows).inclusive,
+    `${slowest.id}, inclusive`,
+    slowest.windows.length,
+    25,
+  );
   await context.close();
 } finally {
   await browser.close();

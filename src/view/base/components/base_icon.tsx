@@ -36,8 +36,10 @@ export function _fetchBaseColor(
   return OCCUPIED[base](record) ? activeColor : unlitColor(backgroundColor);
 }
 
+const OCCUPIED_CLASS = 'base-square-occupied';
+
 function squareClass(occupied: boolean): string {
-  return occupied ? 'base-square base-square-occupied' : 'base-square';
+  return occupied ? `base-square ${OCCUPIED_CLASS}` : 'base-square';
 }
 
 export interface BaseIconProps {
@@ -56,7 +58,7 @@ export function BaseIcon({ base }: BaseIconProps) {
     (game) => OCCUPIED[base](game.base),
     (shown) => {
       buttonRef.current?.setAttribute('aria-pressed', String(shown));
-      if (squareRef.current !== null) squareRef.current.className = squareClass(shown);
+      squareRef.current?.classList.toggle(OCCUPIED_CLASS, shown);
     },
   );
   const [activeColor, backgroundColor] = useSelect(SettingViewModel, (setting) => [

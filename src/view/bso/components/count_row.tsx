@@ -43,9 +43,10 @@ export function CountRow({
   // A count change sets the row's name and its lamps' classes in place, without a render.
   const count = useSelectInPlace(GameViewModel, selectCount, (shown) => {
     gestureRef.current?.setAttribute('aria-label', s.countRowName(kind, shown));
-    for (const [index, lamp] of Array.from(lampsRef.current?.children ?? []).entries()) {
-      lamp.className = lampClass(shown, index + 1);
-    }
+    // Only the lamps whose state changes are touched: setting a class to what it is still invalidates style.
+    const lamps = lampsRef.current?.children ?? [];
+    for (let index = 0; index < lamps.length; index++)
+      lamps[index]?.classList.toggle(LIT, isLit(shown, index + 1));
   });
   const gestures = usePressGestures({ onTap: onAdd, onLongPress: onSubtract });
   const onKeyDown = useMemo(() => keyActions(onAdd, onSubtract), [onAdd, onSubtract]);
@@ -88,9 +89,15 @@ export function CountRow({
   );
 }
 
+const LIT = 'bso-lamp-lit';
+
 /** Lamp `lamp` (from 1) is lit while the count reaches it. */
+function isLit(count: number, lamp: number): boolean {
+  return count >= lamp;
+}
+
 function lampClass(count: number, lamp: number): string {
-  return count >= lamp ? 'bso-lamp bso-lamp-lit' : 'bso-lamp';
+  return isLit(count, lamp) ? `bso-lamp ${LIT}` : 'bso-lamp';
 }
 
 /** The row's letter; a count change leaves it as it is. */
