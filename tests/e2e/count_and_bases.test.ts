@@ -103,6 +103,43 @@ test.describe('count board', () => {
     expect(await baseFills(page)).toEqual([YELLOW, WHITE_UNLIT, WHITE_UNLIT]);
   });
 
+  test('counts and runners stay right when taps and a redraw of the board for another reason alternate', async ({
+    page,
+  }) => {
+    await open(page);
+    // A resize draws the rows and bases again at the count they show; a tap changes them between redraws.
+    const redraw = (height: number) => () => page.setViewportSize({ width: 400, height });
+    const steps: { act: () => Promise<void>; balls: number; first: boolean }[] = [
+      { act: () => tap(page, 'row-ball'), balls: 1, first: false },
+      // Back to what the last redraw drew, then away from it again.
+      { act: () => tap(page, 'clear-ball'), balls: 0, first: false },
+      { act: () => tap(page, 'row-ball'), balls: 1, first: false },
+      { act: redraw(851), balls: 1, first: false },
+      { act: () => tap(page, 'row-ball'), balls: 2, first: false },
+      { act: () => tap(page, 'base-1'), balls: 2, first: true },
+      { act: () => tap(page, 'clear-ball'), balls: 0, first: true },
+      { act: () => tap(page, 'base-1'), balls: 0, first: false },
+      { act: redraw(850), balls: 0, first: false },
+      { act: () => tap(page, 'row-ball'), balls: 1, first: false },
+      { act: () => tap(page, 'base-1'), balls: 1, first: true },
+      { act: redraw(851), balls: 1, first: true },
+      { act: () => tap(page, 'base-1'), balls: 1, first: false },
+      { act: () => tap(page, 'base-1'), balls: 1, first: true },
+      // A walk with a runner on first: the runner moves up, first stays taken.
+      { act: () => tap(page, 'row-ball', 3), balls: 0, first: true },
+    ];
+    for (const { act, balls, first } of steps) {
+      await act();
+      await expect.poll(() => lampFills(page)).toEqual(expectedLamps(balls, 0, 0));
+      await expect(page.getByTestId('row-ball')).toHaveAttribute('aria-label', `Balls, ${balls}`);
+      await expect(page.getByRole('button', { name: 'First base' })).toHaveAttribute(
+        'aria-pressed',
+        String(first),
+      );
+      expect((await baseFills(page))[0]).toBe(first ? YELLOW : WHITE_UNLIT);
+    }
+  });
+
   test('a long press takes one back and is not also a tap; the empty part of a row adds; "C" clears', async ({
     page,
   }) => {
