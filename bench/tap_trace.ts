@@ -2,8 +2,9 @@
 // Per tap it prints the input task (the span from the release's pointerup to the end of its click, whose
 // script bench/board.ts measures, and its style recalculation), the tasks until the next frame, that frame's
 // paint, layerization and commit, and the task in which the store's transaction completes; then the
-// functions taking the most of the input task's script (inclusive time; names are readable in a build
-// made with `vite build --minify false`). Run on demand: `npm run trace:taps` (builds so first).
+// functions taking the most of the input task's script (inclusive and self time; names are readable in a
+// build made with `vite build --minify false`), the span by target, and the functions of the slowest
+// target. Run on demand: `npm run trace:taps` (builds so first).
 // KELVRA_BENCH_PORT chooses the port, KELVRA_BENCH_TAPS the taps (50), KELVRA_BENCH_BUILD another build
 // folder, KELVRA_TRACE_TAPS_BEFORE unthrottled taps first (a long undo history), KELVRA_TRACE_VANILLA=1
 // the vanilla reference page instead of the app, KELVRA_TRACE_OUT a file to keep the trace in.
