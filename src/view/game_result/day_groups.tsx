@@ -132,7 +132,7 @@ export function DayGroups({
   const rowCounts = useMemo(() => groups.map((group) => group.results.length), [groups]);
   const layout = useMemo(() => layoutGroups(rowCounts, metrics), [rowCounts, metrics]);
   const { onMove, ...rowActions } = useRowActions(onDeleted);
-  const slices = useVisibleSlices(scroller, layout, rowCounts, metrics, onMove);
+  const slices = useVisibleSlices(scroller, layout, rowCounts, metrics, onMove, boxes !== null);
 
   if (groups.length === 0) return <EmptyList />;
   if (boxes === null) return null;
