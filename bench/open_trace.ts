@@ -9,7 +9,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
 import { openOnGeneratedResults } from './generated_results';
 import { startPreviewServer } from './support';
-import { end, scriptTimes, startTimeline, type TraceEvent } from './trace';
+import { end, mainThreadTasks, scriptTimes, startTimeline } from './trace';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4393);
 const BUILD = process.env.KELVRA_BENCH_BUILD;
@@ -17,15 +17,6 @@ const OPENINGS = Number(process.env.KELVRA_BENCH_OPENINGS ?? 3);
 const COUNT = 10_000;
 const WINDOW_US = 1_500_000;
 const PROFILE = process.env.KELVRA_TRACE_PROFILE === '1';
-
-const SCRIPT = [
-  'FunctionCall',
-  'EvaluateScript',
-  'TimerFire',
-  'FireAnimationFrame',
-  'EventDispatch',
-  'RunMicrotasks',
-];
 
 const server = await startPreviewServer(PORT, BUILD === undefined ? {} : { outDir: BUILD });
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
@@ -57,12 +48,7 @@ try {
 
     const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
     if (click === undefined) throw new Error('no click in the trace');
-    const onMain = events.filter((e) => e.pid === click.pid && e.tid === click.tid && e.ph === 'X');
-    const tasks = onMain.filter((e) => e.name === 'RunTask').sort((a, b) => a.ts - b.ts);
-    const within = (outer: TraceEvent, names: readonly string[]) =>
-      onMain
-        .filter((e) => names.includes(e.name) && e.ts >= outer.ts && e.ts < end(outer))
-        .reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+    const { onMain, tasks, describe } = mainThreadTasks(events, click);
     const from = tasks.findIndex((t) => t.ts <= click.ts && end(t) >= click.ts);
     const start = tasks[from]?.ts ?? click.ts;
     const shown = tasks.slice(from).filter((t) => t.ts < start + WINDOW_US && (t.dur ?? 0) > 10_000);
@@ -71,9 +57,7 @@ try {
       `\nopening ${opening + 1}: tasks over 10 ms within 1.5 s of the tap (longest ${longest.toFixed(1)} ms)`,
     );
     for (const task of shown) {
-      console.log(
-        `  +${((task.ts - start) / 1000).toFixed(0).padStart(4)} ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms: script ${within(task, SCRIPT).toFixed(1)}, gc major ${within(task, ['MajorGC', 'V8.GC_MARK_COMPACTOR']).toFixed(1)} minor ${within(task, ['MinorGC', 'V8.GC_SCAVENGER']).toFixed(1)}, style ${within(task, ['UpdateLayoutTree']).toFixed(1)}, layout ${within(task, ['Layout']).toFixed(1)}, paint ${within(task, ['Paint', 'PrePaint']).toFixed(1)}`,
-      );
+      console.log(describe(task, start));
       if ((task.dur ?? 0) >= 30_000) {
         // What a long task holds, by the names of the events in it.
         const names = new Map<string, number>();
