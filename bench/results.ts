@@ -360,6 +360,9 @@ function report(target: Target, runs: readonly Figures[], backups: readonly Back
   console.log(
     `    longest main-thread task: opening ${format(median(runs.map((run) => run.openTask)))}, scrolling ${format(median(runs.map((run) => run.scrollTask)))}, after a save ${format(median(runs.map((run) => run.saveTask)))} (worst run: ${format(Math.max(...runs.map((run) => Math.max(run.openTask, run.scrollTask, run.saveTask))))})`,
   );
+  console.log(
+    `    longest task per run (opening / scrolling / after a save; 0 for none over 50): ${runs.map((run) => `${run.openTask.toFixed(0)} / ${run.scrollTask.toFixed(0)} / ${run.saveTask.toFixed(0)}`).join(', ')}`,
+  );
   console.log(`    JS heap with the list open: ${median(runs.map((run) => run.heap)).toFixed(1)} MB`);
   if (backups.length === 0) return;
   console.log(

@@ -12,7 +12,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
 import { openOnGeneratedResults } from './generated_results';
 import { startPreviewServer } from './support';
-import { end, scriptTimes, startTimeline, type TraceEvent } from './trace';
+import { end, mainThreadTasks, scriptTimes, startTimeline } from './trace';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4392);
 const BUILD = process.env.KELVRA_BENCH_BUILD;
@@ -67,12 +67,7 @@ try {
   const clicks = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
   const first = clicks[0];
   if (first === undefined) throw new Error('no click in the trace');
-  const onMain = events.filter((e) => e.pid === first.pid && e.tid === first.tid && e.ph === 'X');
-  const tasks = onMain.filter((e) => e.name === 'RunTask').sort((a, b) => a.ts - b.ts);
-  const within = (outer: TraceEvent, names: readonly string[]) =>
-    onMain
-      .filter((e) => names.includes(e.name) && e.ts >= outer.ts && e.ts < end(outer))
-      .reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+  const { tasks, describe } = mainThreadTasks(events, first);
   // The click on Search after each mark: 'search-cup' finds the Cup games, 'search-all' brings all back.
   const marks = events.filter((e) => e.name === 'search-cup' || e.name === 'search-all');
   for (const mark of marks.sort((a, b) => a.ts - b.ts)) {
@@ -86,9 +81,7 @@ try {
     if (mark.name === 'search-cup' && searchTask !== undefined) windows.push([start, end(searchTask)]);
     console.log(`\nSearch at ${(start / 1000).toFixed(0)} ms: tasks over 3 ms within 1 s`);
     for (const task of tasks.slice(from).filter((t) => t.ts < start + 1_000_000 && (t.dur ?? 0) > 3000)) {
-      console.log(
-        `  +${((task.ts - start) / 1000).toFixed(0).padStart(4)} ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms: script ${within(task, ['FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks']).toFixed(1)}, gc major ${within(task, ['MajorGC', 'V8.GC_MARK_COMPACTOR']).toFixed(1)} minor ${within(task, ['MinorGC', 'V8.GC_SCAVENGER']).toFixed(1)}, style ${within(task, ['UpdateLayoutTree']).toFixed(1)}, layout ${within(task, ['Layout']).toFixed(1)}, paint ${within(task, ['Paint', 'PrePaint']).toFixed(1)}`,
-      );
+      console.log(describe(task, start));
     }
   }
 

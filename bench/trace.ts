@@ -104,3 +104,28 @@ export function scriptTimes(
   });
   return { inclusive, self };
 }
+
+const SCRIPT_EVENTS = [
+  'FunctionCall',
+  'EvaluateScript',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'RunMicrotasks',
+];
+
+/**
+ * The main-thread events of the page that `click` happened on, its tasks in order, and a line on one
+ * task: its start after `start` and its script, garbage collection, style, layout and paint (ms).
+ */
+export function mainThreadTasks(events: readonly TraceEvent[], click: TraceEvent) {
+  const onMain = events.filter((e) => e.pid === click.pid && e.tid === click.tid && e.ph === 'X');
+  const tasks = onMain.filter((e) => e.name === 'RunTask').sort((a, b) => a.ts - b.ts);
+  const within = (outer: TraceEvent, names: readonly string[]) =>
+    onMain
+      .filter((e) => names.includes(e.name) && e.ts >= outer.ts && e.ts < end(outer))
+      .reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+  const describe = (task: TraceEvent, start: number) =>
+    `  +${((task.ts - start) / 1000).toFixed(0).padStart(4)} ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms: script ${within(task, SCRIPT_EVENTS).toFixed(1)}, gc major ${within(task, ['MajorGC', 'V8.GC_MARK_COMPACTOR']).toFixed(1)} minor ${within(task, ['MinorGC', 'V8.GC_SCAVENGER']).toFixed(1)}, style ${within(task, ['UpdateLayoutTree']).toFixed(1)}, layout ${within(task, ['Layout']).toFixed(1)}, paint ${within(task, ['Paint', 'PrePaint']).toFixed(1)}`;
+  return { onMain, tasks, describe };
+}

@@ -609,7 +609,9 @@ test.describe('in English', () => {
           const size = Number.parseFloat(style.fontSize);
           const contentWidth =
             cell.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
-          const line = cell.querySelector<HTMLElement>('.fit-text-line');
+          // The laid-out text of a one-line cell; a cell of several lines is checked by its overflow.
+          const line = getComputedStyle(cell).whiteSpace === 'pre' ? document.createRange() : null;
+          line?.selectNodeContents(cell);
           const fitsAt = (pixels: number, slack: number) => {
             cell.style.fontSize = `${pixels}px`;
             const box = line?.getBoundingClientRect();

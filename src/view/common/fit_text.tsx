@@ -170,9 +170,11 @@ export interface BoxTextProps {
  */
 export function boxText({ text, startSize, box, maxLines = 1, className, testId }: BoxTextProps) {
   const size = fitTextSize(text, startSize, box.width, box.height, maxLines, canvasMetrics);
+  // One element a text: a single line is kept on one line by its own class rather than an inner line.
+  const classes = maxLines === 1 ? `fit-text fit-text-single ${className}` : `fit-text ${className}`;
   return (
-    <div className={fitTextClass(className)} data-testid={testId} style={{ fontSize: `${size}px` }}>
-      {fitTextLines(text, maxLines)}
+    <div className={classes} data-testid={testId} style={{ fontSize: `${size}px` }}>
+      {text}
     </div>
   );
 }

@@ -5,16 +5,12 @@ import { type ResultRowBoxes, WIDE_SCORE_BOX_WIDTH } from './result_row_boxes';
 
 const WIDE_STYLE = { flex: 'none', width: WIDE_SCORE_BOX_WIDTH } as const;
 
-/** A cell of the score box; all but the first of a column have a line above them. */
-function cell(text: string, size: number, box: Box, testId: string, maxLines = 1, ruled = true) {
-  return boxText({
-    className: ruled ? 'results-cell results-cell-ruled' : 'results-cell',
-    text,
-    startSize: size,
-    maxLines,
-    testId,
-    box,
-  });
+/**
+ * A cell of the score box. The box is a grid of its cells, column by column, so the cells draw the
+ * rules themselves: a line above all but a column's first, and one before each count column.
+ */
+function cell(text: string, size: number, box: Box, className: string, testId?: string, maxLines = 1) {
+  return boxText({ className, text, startSize: size, maxLines, testId, box });
 }
 
 /** A count column: its label over the two teams' values, whose cells are `${testId}-0` and `-1`. */
@@ -26,11 +22,11 @@ function countColumn(
   testId: string,
 ) {
   return (
-    <div className="results-count-column">
-      {boxText({ className: 'results-count-header', text: label, startSize: size, box: boxes.countHeader })}
-      {cell(values[0], size, boxes.count, `${testId}-0`)}
-      {cell(values[1], size, boxes.count, `${testId}-1`)}
-    </div>
+    <>
+      {cell(label, size, boxes.countHeader, 'results-count-header')}
+      {cell(values[0], size, boxes.count, 'results-count-cell', `${testId}-0`)}
+      {cell(values[1], size, boxes.count, 'results-count-cell', `${testId}-1`)}
+    </>
   );
 }
 
@@ -52,11 +48,21 @@ export function ResultScoreBox({
   ];
   return (
     <div className="results-score-box" style={wide ? WIDE_STYLE : undefined}>
-      <div className="results-name-column">
-        {cell(result.gameTitle ?? '', size, boxes.title, 'result-row-title', 3, false)}
-        {cell(result.homeTeamName ?? '', size, boxes.team, 'result-row-team-0')}
-        {cell(result.guestTeamName ?? '', size, boxes.team, 'result-row-team-1')}
-      </div>
+      {cell(result.gameTitle ?? '', size, boxes.title, 'results-cell', 'result-row-title', 3)}
+      {cell(
+        result.homeTeamName ?? '',
+        size,
+        boxes.team,
+        'results-cell results-cell-ruled',
+        'result-row-team-0',
+      )}
+      {cell(
+        result.guestTeamName ?? '',
+        size,
+        boxes.team,
+        'results-cell results-cell-ruled',
+        'result-row-team-1',
+      )}
       {countColumn('R', runs, size, boxes, 'result-row-runs')}
       {countColumn('H', [String(result.homeHits), String(result.guestHits)], size, boxes, 'result-row-hits')}
       {countColumn(
