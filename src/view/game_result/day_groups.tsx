@@ -111,16 +111,14 @@ export function DayGroups({
   const large = size.width > 700 && size.height > 700;
   const wide = size.width > 800;
   const drawnWidth = useWidthAfterFirstFrame(rowWidth);
-  const measured = drawnWidth !== null;
   const boxes = useMemo(
     () => (drawnWidth === null ? null : resultRowBoxes(drawnWidth, large, wide)),
     [drawnWidth, large, wide],
   );
-  // Only the days drawn are put in display order: the counts alone place the others. The days are laid
-  // out with the first rows, after the frame that shows the page, not in the page's own render.
+  // Only the days drawn are put in display order: the counts alone place the others.
   const groups = useMemo<DayGroup[]>(
-    () => (measured ? [...groupMap].map(([day, results]) => ({ day, results })) : []),
-    [groupMap, measured],
+    () => [...groupMap].map(([day, results]) => ({ day, results })),
+    [groupMap],
   );
   const metrics = useMemo<ListMetrics>(
     () => ({
@@ -134,10 +132,10 @@ export function DayGroups({
   const rowCounts = useMemo(() => groups.map((group) => group.results.length), [groups]);
   const layout = useMemo(() => layoutGroups(rowCounts, metrics), [rowCounts, metrics]);
   const { onMove, ...rowActions } = useRowActions(onDeleted);
-  const slices = useVisibleSlices(scroller, layout, rowCounts, metrics, onMove, measured);
+  const slices = useVisibleSlices(scroller, layout, rowCounts, metrics, onMove);
 
-  if (boxes === null) return null;
   if (groups.length === 0) return <EmptyList />;
+  if (boxes === null) return null;
   const first = slices[0];
   const last = slices[slices.length - 1];
   const before = first === undefined ? layout.height : (layout.spans[first.group]?.top ?? 0);

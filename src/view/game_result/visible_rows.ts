@@ -21,14 +21,6 @@ function viewportOf(scroller: HTMLElement): Band {
   return { top, bottom: top + scroller.clientHeight };
 }
 
-/** How much of the viewport new groups draw first, from its top: about two rows. */
-const FIRST_ROWS = 330;
-
-/** The top of the viewport, where new groups' first rows are drawn. */
-function firstRowsOf(viewport: Band): Band {
-  return { top: viewport.top, bottom: Math.min(viewport.bottom, viewport.top + FIRST_ROWS) };
-}
-
 /** How far past each edge of the viewport rows are kept drawn: more than a fast scroll's frame moves. */
 const OVERSCAN = 400;
 
@@ -44,11 +36,9 @@ function covers(outer: Band, inner: Band): boolean {
  * The rows to draw: all of them for a short list, else those within a screen's height or more of the
  * viewport of `scroller`, following its scrolling and resizing. `onMove` runs on each scroll.
  *
- * New groups (a search, a write) and a first opening draw the rows at the top of the viewport alone,
- * then the rest of the viewport's (the frame between shows the lower part of the viewport empty), then
- * the rows around it a few at a time, each in a task of its own after the frame, so that no frame or task
- * holds all the rows and no scrolling frame waits for rows nobody sees yet. A scroll draws the rows it
- * brings into the viewport in its own frame.
+ * New groups (a search, a write) and a first opening draw the viewport's rows alone; the rows around it
+ * follow a few at a time, each in a task of its own after the frame, so neither the frame that shows
+ * the list nor a scrolling frame waits for rows nobody sees yet.
  */
 export function useVisibleSlices(
   scroller: HTMLElement | null,
@@ -56,15 +46,12 @@ export function useVisibleSlices(
   rowCounts: readonly number[],
   metrics: ListMetrics,
   onMove: () => void,
-  /** Whether rows are drawn yet; they start again from the top of the viewport once they are. */
-  drawing: boolean,
 ): GroupSlice[] {
   const resultCount = useMemo(() => rowCounts.reduce((sum, count) => sum + count, 0), [rowCounts]);
   const viewport = useRef<Band>({ top: -LIST_TOP_GAP, bottom: window.innerHeight - LIST_TOP_GAP });
-  // The stretch whose rows are drawn; other groups start again from the top of the viewport.
-  const drawn = useRef({ band: firstRowsOf(viewport.current), layout, drawing, firstRows: true });
-  if (drawn.current.layout !== layout || drawn.current.drawing !== drawing)
-    drawn.current = { band: firstRowsOf(viewport.current), layout, drawing, firstRows: true };
+  // The stretch whose rows are drawn; other groups start again from the viewport.
+  const drawn = useRef({ band: viewport.current, layout });
+  if (drawn.current.layout !== layout) drawn.current = { band: viewport.current, layout };
   const band = drawn.current.band;
   const [, redraw] = useState(0);
   const slices = useMemo(
@@ -74,8 +61,8 @@ export function useVisibleSlices(
         : visibleSlices(layout, rowCounts, metrics, band.top, band.bottom),
     [layout, rowCounts, metrics, band, resultCount],
   );
-  const current = useRef({ slices, layout, rowCounts, metrics, resultCount, onMove, drawing });
-  current.current = { slices, layout, rowCounts, metrics, resultCount, onMove, drawing };
+  const current = useRef({ slices, layout, rowCounts, metrics, resultCount, onMove });
+  current.current = { slices, layout, rowCounts, metrics, resultCount, onMove };
   /** Cancels the pending growth, if any. */
   const growth = useRef<(() => void) | null>(null);
 
@@ -91,12 +78,10 @@ export function useVisibleSlices(
       nextSlices = visibleSlices(now.layout, now.rowCounts, now.metrics, next.top, next.bottom);
     } while (step > 0 && !covers(next, target) && sameSlices(nextSlices, now.slices));
     state.band = next;
-    state.firstRows = false;
     if (!sameSlices(nextSlices, now.slices)) redraw((count) => count + 1);
   }, []);
   /**
-   * Draws the rest of the viewport's rows, else the next few towards the wanted stretch, in a task after
-   * the frame: after this one when
+   * Draws the next few rows towards the wanted stretch in a task after the frame: after this one when
    * called from a frame's callbacks, else after the next one (a task queued now could run before the
    * frame that shows what was just rendered, and delay it).
    */
@@ -107,10 +92,8 @@ export function useVisibleSlices(
       let timer = 0;
       const grow = () => {
         growth.current = null;
-        if (current.current.resultCount <= FULL_RENDER_LIMIT || !current.current.drawing) return;
-        if (covers(drawn.current.band, viewport.current))
+        if (current.current.resultCount > FULL_RENDER_LIMIT)
           moveBand(wantedAround(viewport.current), GROWTH_STEP);
-        else moveBand(viewport.current, 0);
       };
       if (inFrame) timer = window.setTimeout(grow);
       else
@@ -126,7 +109,7 @@ export function useVisibleSlices(
   );
 
   useEffect(() => {
-    if (resultCount > FULL_RENDER_LIMIT && drawing) growLater(false);
+    if (resultCount > FULL_RENDER_LIMIT) growLater(false);
   });
   useEffect(() => () => growth.current?.(), []);
 
@@ -138,11 +121,8 @@ export function useVisibleSlices(
       viewport.current = viewportOf(scroller);
       const now = current.current;
       if (now.resultCount <= FULL_RENDER_LIMIT) return;
-      // Rows the viewport shows are drawn in this frame, the rest after it; new groups' first rows wait
-      // for the rest of the viewport until the next task unless the list has moved.
-      const state = drawn.current;
-      const waiting = state.firstRows && state.band.top === viewport.current.top;
-      if (!waiting && !covers(state.band, viewport.current)) moveBand(viewport.current, 0);
+      // Rows the viewport shows are drawn in this frame; the rest after it.
+      if (!covers(drawn.current.band, viewport.current)) moveBand(viewport.current, 0);
       growLater(inFrame);
     };
     const onScroll = () => {
