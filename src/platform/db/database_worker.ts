@@ -72,6 +72,9 @@ async function openDatabase(fileName: string): Promise<void> {
   try {
     // A damaged file is found before anything is written into it.
     ensureIntact(opened);
+    // A commit ends by emptying the journal, which stays open, instead of deleting it: in the pool a
+    // deletion and the next transaction's creation each rewrite and flush the file's own header.
+    runStatement(opened, 'PRAGMA journal_mode = TRUNCATE', []);
   } catch (error) {
     opened.close();
     throw error;
