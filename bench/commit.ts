@@ -2,7 +2,7 @@
 // INSERT of one result (with its RETURNING clause) timed from a same-origin page through the app's
 // built worker, over a table already holding KELVRA_BENCH_RESULTS rows (10,000). The modes take turns
 // insert by insert, so the machine's load falls on all of them alike. Workers are never CPU-throttled,
-// so these are the worker's own times. Run on demand: `npx vite build && npx tsx bench/commit.ts`;
+// so these are the worker's own times. Run on demand: `npm run bench:commit` (builds first);
 // KELVRA_BENCH_PORT chooses the port, KELVRA_BENCH_ROUNDS the inserts per mode (40).
 import { chromium } from '@playwright/test';
 import {
