@@ -8,7 +8,7 @@ import {
   storageRefusesWrites,
 } from '../../models/db/pool_files';
 import { retryWithBackoff } from '../../models/db/retry';
-import { ensureIntact, runStatement } from '../../models/db/sqlite_statement';
+import { ensureIntact, runStatement, runWrite } from '../../models/db/sqlite_statement';
 import { isWorkerRequest, type WorkerRequest, type WorkerResponse } from './database_worker_protocol';
 
 // Held for the worker's life: the SAH pool takes the file exclusively, so a second tab queues here.
@@ -116,6 +116,10 @@ async function handle(request: WorkerRequest): Promise<void> {
     }
     if (request.type === 'importGameResults') {
       post({ type: 'imported', id: request.id, outcome: importGameResults(database, request.bytes) });
+      return;
+    }
+    if (request.type === 'write') {
+      post({ type: 'written', id: request.id, ...runWrite(database, request.sql, request.bind) });
       return;
     }
     post({ type: 'result', id: request.id, rows: runStatement(database, request.sql, request.bind) });
