@@ -13,8 +13,8 @@ export interface SqlWrite {
 }
 
 /**
- * One open connection. Statements run one at a time, in the order in which `run` was called; a failed
- * one rejects with a `DatabaseError` naming its cause.
+ * One open connection. Statements run one at a time, in the order in which `run` and `write` were
+ * called; a failed one rejects with a `DatabaseError` naming its cause.
  */
 export interface SqlConnection {
   run(sql: string, bind?: readonly SqlValue[]): Promise<SqlRow[]>;
