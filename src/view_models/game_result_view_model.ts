@@ -61,7 +61,7 @@ export type { GameListMapData };
 interface Written {
   readonly removedId: number | null;
   readonly row: SqlRow | null;
-  readonly count: Promise<ChangeCount | null>;
+  readonly count: ChangeCount;
 }
 
 function readCount(text: string): number {
@@ -263,9 +263,10 @@ export class GameResultViewModel extends ChangeNotifier {
       this.persistenceAsked = true;
       void this.checkPersistence(() => this.platform.persistence.persist());
     }
-    return this.writeAndApply(() =>
-      this.counted(null, this.repository.addGameResult(values, createDate, updateDate)),
-    );
+    return this.writeAndApply(async () => {
+      const { row, count } = await this.repository.addGameResult(values, createDate, updateDate);
+      return { removedId: null, row, count };
+    });
   }
 
   /** Rewrites the stored `gameResult` with the entries; otherwise as `saveGameResult`. */
@@ -274,19 +275,18 @@ export class GameResultViewModel extends ChangeNotifier {
     const updateDate = toDateTimeText(this.now());
     const values = this.encodeOrLog(input);
     if (values === null) return false;
-    return this.writeAndApply(() =>
-      this.counted(gameResult.id, this.repository.updateGameResult(gameResult.id, values, updateDate)),
-    );
+    return this.writeAndApply(async () => {
+      const { row, count } = await this.repository.updateGameResult(gameResult.id, values, updateDate);
+      return { removedId: gameResult.id, row, count };
+    });
   }
 
   /** Deletes the result's row; resolves false, with `writeProblem` set, when the row is still stored. */
   deleteGameResult(gameResult: GameResult): Promise<boolean> {
-    return this.writeAndApply(() =>
-      this.counted(
-        gameResult.id,
-        this.repository.deleteGameResult(gameResult).then(() => null),
-      ),
-    );
+    return this.writeAndApply(async () => {
+      const count = await this.repository.deleteGameResult(gameResult);
+      return { removedId: gameResult.id, row: null, count };
+    });
   }
 
   /** Downloads the database file as it is, for a database found damaged; resolves whether it was handed over. */
@@ -359,22 +359,22 @@ export class GameResultViewModel extends ChangeNotifier {
         if (this.pendingWrites === 0) this.platform.setLeaveWarning(false);
       }
       await previous;
-      if (written === null || !this.apply(written, await written.count)) await this.reloadAndGroup();
+      if (written === null || !this.apply(written)) await this.reloadAndGroup();
       return true;
     } finally {
       release();
     }
   }
 
-  /** Applies `written` to the list and regroups all results, when `count` shows it was the only change. */
-  private apply(written: Written, count: ChangeCount | null): boolean {
+  /** Applies `written` to the list and regroups all results, when its count shows it was the only change. */
+  private apply(written: Written): boolean {
     const before = this.matched;
+    const count = written.count;
     this.matched = null;
     const removed = written.removedId !== null && this.stored.has(written.removedId);
     const changes = written.row !== null || removed ? 1 : 0;
     if (
       before === null ||
-      count === null ||
       count.connection !== before.connection ||
       count.changes !== before.changes + changes
     )
@@ -393,15 +393,6 @@ export class GameResultViewModel extends ChangeNotifier {
     this.groups = this.stored.dayGroups;
     this.notifyListeners();
     return true;
-  }
-
-  /**
-   * `writing`, a statement just handed over, with the change count asked for right behind it, so that the
-   * count takes in that write's changes and none after them.
-   */
-  private counted(removedId: number | null, writing: Promise<SqlRow | null>): Promise<Written> {
-    const count = this.countChanges();
-    return writing.then((row) => ({ removedId, row, count }));
   }
 
   /** The change count at this point of the statement order, or `null` when it cannot be read. */

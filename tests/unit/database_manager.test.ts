@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DatabaseManager, type DatabaseStatus } from '../../src/models/db/database_manager';
+import { type ChangeCount, DatabaseManager, type DatabaseStatus } from '../../src/models/db/database_manager';
 import { SELECT_ALL_GAME_RESULTS } from '../../src/models/db/game_result_schema';
 import type { SqlDriver, SqlValue } from '../../src/models/db/sql_driver';
 import { GameResultRepository } from '../../src/models/repositories/game_result_repository';
@@ -131,21 +131,27 @@ describe('DatabaseManager', () => {
   it('a write yields the row as stored and the change count grows by the rows it wrote', async () => {
     const { manager, repository } = open();
     const counts = [await manager.changeCount()];
-    const added = await repository.addGameResult(
+    // Each write's own count is the one a separate count right after it reads.
+    const writeCounts: ChangeCount[] = [];
+    const { row: added, count: addCount } = await repository.addGameResult(
       VALUES,
       '2024-05-03T12:00:00.000',
       '2024-05-03T12:00:00.000',
     );
     counts.push(await manager.changeCount());
-    const updated = await repository.updateGameResult(
+    writeCounts.push(addCount);
+    const { row: updated, count: updateCount } = await repository.updateGameResult(
       Number(added.id),
       { ...VALUES, gameTitle: 'edited' },
       '2024-05-04T08:00:00.000',
     );
     counts.push(await manager.changeCount());
-    expect(await repository.updateGameResult(999, VALUES, '2024-05-04T08:00:00.000')).toBeNull();
-    await manager.deleteGameResult(999);
+    writeCounts.push(updateCount);
+    const missing = await repository.updateGameResult(999, VALUES, '2024-05-04T08:00:00.000');
+    expect(missing.row).toBeNull();
+    writeCounts.push(missing.count, await manager.deleteGameResult(999));
     counts.push(await manager.changeCount());
+    expect(writeCounts).toEqual([counts[1], counts[2], counts[3], counts[3]]);
 
     const [stored] = await manager.getGameResults();
     expect(Object.keys(added)).toEqual(GAME_RESULT_COLUMNS);
@@ -192,7 +198,8 @@ describe('DatabaseManager', () => {
     const { manager, repository } = open();
     await repository.addGameResult(VALUES, '2024-05-03T12:00:00.000', '2024-05-03T12:00:00.000');
     const before = await manager.getGameResults();
-    await expect(manager.deleteGameResult(999)).resolves.toBeUndefined();
+    const count = await manager.changeCount();
+    await expect(manager.deleteGameResult(999)).resolves.toEqual(count);
     expect(await manager.getGameResults()).toEqual(before);
   });
 
@@ -213,7 +220,7 @@ describe('DatabaseManager', () => {
     manager.addStatusListener((status) => statuses.push(status));
 
     await expect(manager.getGameResults()).rejects.toThrow('storage unavailable');
-    await expect(manager.deleteGameResult(1)).resolves.toBeUndefined();
+    await expect(manager.deleteGameResult(1)).resolves.toMatchObject({ changes: 0 });
     expect(manager.status).toBe('open');
     expect(statuses).toEqual(['opening', 'failed', 'opening', 'waitingForOtherTab', 'open']);
     expect(log).toEqual([]);

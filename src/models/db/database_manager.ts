@@ -38,6 +38,12 @@ export interface ChangeCount {
   readonly changes: number;
 }
 
+/** A write's row as stored, with the connection's change count right after the write. */
+export interface CountedRow<R extends SqlRow | null> {
+  readonly row: R;
+  readonly count: ChangeCount;
+}
+
 const SCHEMA_COLUMNS: ReadonlySet<string> = new Set(GAME_RESULT_COLUMNS.map((column) => column.name));
 
 function asDatabaseError(error: unknown): DatabaseError {
@@ -150,32 +156,37 @@ export class DatabaseManager {
     });
   }
 
-  /** Inserts a row and yields it as stored; `values` holds every column but `id`, which the database gives. */
-  async addGameResult(values: GameResultColumnValues): Promise<SqlRow> {
+  /**
+   * Inserts a row and yields it as stored; `values` holds every column but `id`, which the database gives.
+   * Each write also yields the change count right after it (see `changeCount`).
+   */
+  async addGameResult(values: GameResultColumnValues): Promise<CountedRow<SqlRow>> {
     const columns = writableColumns(values, ['id']);
-    const [row] = await this.write(
+    const { rows, count } = await this.write(
       `INSERT OR REPLACE INTO game_result (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')}) ${RETURNING_ALL_COLUMNS}`,
       [...values.values()],
     );
+    const [row] = rows;
     if (row === undefined) throw new DatabaseError('The inserted row was not returned', 'unavailable');
-    return row;
+    return { row, count };
   }
 
   /**
    * Rewrites row `id` and yields it as stored, or `null` when no row has that id; `values` holds every
    * column but `id` and `createDate`.
    */
-  async updateGameResult(values: GameResultColumnValues, id: number): Promise<SqlRow | null> {
+  async updateGameResult(values: GameResultColumnValues, id: number): Promise<CountedRow<SqlRow | null>> {
     const columns = writableColumns(values, ['id', 'createDate']);
-    const [row] = await this.write(
+    const { rows, count } = await this.write(
       `UPDATE OR FAIL game_result SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ? ${RETURNING_ALL_COLUMNS}`,
       [...values.values(), id],
     );
-    return row ?? null;
+    return { row: rows[0] ?? null, count };
   }
 
-  async deleteGameResult(id: number): Promise<void> {
-    await this.write('DELETE FROM game_result WHERE id = ?', [id]);
+  /** Deletes row `id`, if there is one; yields the change count right after it. */
+  async deleteGameResult(id: number): Promise<ChangeCount> {
+    return (await this.write('DELETE FROM game_result WHERE id = ?', [id])).count;
   }
 
   /** The bytes of the database file as they are, for a file that could not be opened. */
@@ -234,9 +245,16 @@ export class DatabaseManager {
     }
   }
 
-  private async write(sql: string, bind: readonly SqlValue[]): Promise<SqlRow[]> {
+  private async write(
+    sql: string,
+    bind: readonly SqlValue[],
+  ): Promise<{ rows: SqlRow[]; count: ChangeCount }> {
     try {
-      return await this.run(sql, bind);
+      return await this.use(async (database) => {
+        const connection = this.connectionsOpened;
+        const { rows, totalChanges } = await database.write(sql, bind);
+        return { rows, count: { connection, changes: totalChanges } };
+      });
     } catch (error) {
       this.log(`A game result write failed: ${describe(error)}`);
       throw error;

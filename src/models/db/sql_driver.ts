@@ -6,12 +6,20 @@ export type SqlValue = string | number | bigint | Uint8Array | null;
 /** One result row, from column name to value. */
 export type SqlRow = Readonly<Record<string, SqlValue>>;
 
+/** A write's rows, and how many rows the connection had changed since it was opened, counting this write. */
+export interface SqlWrite {
+  readonly rows: SqlRow[];
+  readonly totalChanges: number;
+}
+
 /**
- * One open connection. Statements run one at a time, in the order in which `run` was called; a failed
- * one rejects with a `DatabaseError` naming its cause.
+ * One open connection. Statements run one at a time, in the order in which `run` and `write` were
+ * called; a failed one rejects with a `DatabaseError` naming its cause.
  */
 export interface SqlConnection {
   run(sql: string, bind?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** As `run`, with the connection's change count read right after the statement, in the same step. */
+  write(sql: string, bind?: readonly SqlValue[]): Promise<SqlWrite>;
   /** The game results as a backup file's bytes, made where the database runs. */
   exportGameResults(format: BackupFormat, exportedAt: string): Promise<Uint8Array<ArrayBuffer>>;
   /** Merges a backup file into the game results where the database runs; see `importGameResults`. */

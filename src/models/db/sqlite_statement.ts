@@ -1,6 +1,6 @@
 import type { Database, SqlValue as SqliteValue } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError } from './database_problem';
-import type { SqlRow, SqlValue } from './sql_driver';
+import type { SqlRow, SqlValue, SqlWrite } from './sql_driver';
 
 function toSqlValue(value: SqliteValue): SqlValue {
   if (value instanceof ArrayBuffer) return new Uint8Array(value);
@@ -18,6 +18,16 @@ export function runStatement(database: Database, sql: string, bind: readonly Sql
   return rows.map((row) =>
     Object.fromEntries(Object.entries(row).map(([column, value]) => [column, toSqlValue(value)])),
   );
+}
+
+/**
+ * Runs a write and reads the connection's change count right behind it, with nothing in between (the
+ * count is held by the connection: reading it touches no file and cannot fail once the write has run).
+ */
+export function runWrite(database: Database, sql: string, bind: readonly SqlValue[]): SqlWrite {
+  const rows = runStatement(database, sql, bind);
+  const totalChanges: number = database.changes(true);
+  return { rows, totalChanges };
 }
 
 /** Fails with a `damaged` error unless SQLite's quick check finds the open file sound. */

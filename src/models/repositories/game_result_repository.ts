@@ -1,6 +1,6 @@
 import type { BackupFormat, ImportOutcome } from '../../data_models/backup';
 import type { GameResult } from '../../data_models/game_result';
-import type { ChangeCount, DatabaseManager } from '../db/database_manager';
+import type { ChangeCount, CountedRow, DatabaseManager } from '../db/database_manager';
 import { type GameResultColumn, GUEST_INNING_COLUMNS, HOME_INNING_COLUMNS } from '../db/game_result_schema';
 import type { SqlRow, SqlValue } from '../db/sql_driver';
 
@@ -65,22 +65,31 @@ export class GameResultRepository {
     return this.databaseManager.changeCount();
   }
 
-  /** Yields the row as stored. */
-  addGameResult(values: GameResultValues, createDate: string, updateDate: string): Promise<SqlRow> {
+  /** Yields the row as stored, with the change count right after the write. */
+  addGameResult(
+    values: GameResultValues,
+    createDate: string,
+    updateDate: string,
+  ): Promise<CountedRow<SqlRow>> {
     return this.databaseManager.addGameResult(
       new Map([...columnEntries(values), ['createDate', createDate], ['updateDate', updateDate]]),
     );
   }
 
   /** Rewrites row `id` (its `createDate` is never changed); yields it as stored, `null` when there is none. */
-  updateGameResult(id: number, values: GameResultValues, updateDate: string): Promise<SqlRow | null> {
+  updateGameResult(
+    id: number,
+    values: GameResultValues,
+    updateDate: string,
+  ): Promise<CountedRow<SqlRow | null>> {
     return this.databaseManager.updateGameResult(
       new Map([...columnEntries(values), ['updateDate', updateDate]]),
       id,
     );
   }
 
-  deleteGameResult(result: GameResult): Promise<void> {
+  /** Yields the change count right after the delete. */
+  deleteGameResult(result: GameResult): Promise<ChangeCount> {
     return this.databaseManager.deleteGameResult(result.id);
   }
 

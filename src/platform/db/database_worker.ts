@@ -8,7 +8,7 @@ import {
   storageRefusesWrites,
 } from '../../models/db/pool_files';
 import { retryWithBackoff } from '../../models/db/retry';
-import { ensureIntact, runStatement } from '../../models/db/sqlite_statement';
+import { ensureIntact, runStatement, runWrite } from '../../models/db/sqlite_statement';
 import { isWorkerRequest, type WorkerRequest, type WorkerResponse } from './database_worker_protocol';
 
 // Held for the worker's life: the SAH pool takes the file exclusively, so a second tab queues here.
@@ -72,6 +72,9 @@ async function openDatabase(fileName: string): Promise<void> {
   try {
     // A damaged file is found before anything is written into it.
     ensureIntact(opened);
+    // A commit ends by emptying the journal, which stays open, instead of deleting it: in the pool a
+    // deletion and the next transaction's creation each rewrite and flush the file's own header.
+    runStatement(opened, 'PRAGMA journal_mode = TRUNCATE', []);
   } catch (error) {
     opened.close();
     throw error;
@@ -113,6 +116,10 @@ async function handle(request: WorkerRequest): Promise<void> {
     }
     if (request.type === 'importGameResults') {
       post({ type: 'imported', id: request.id, outcome: importGameResults(database, request.bytes) });
+      return;
+    }
+    if (request.type === 'write') {
+      post({ type: 'written', id: request.id, ...runWrite(database, request.sql, request.bind) });
       return;
     }
     post({ type: 'result', id: request.id, rows: runStatement(database, request.sql, request.bind) });

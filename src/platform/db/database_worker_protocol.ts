@@ -9,7 +9,7 @@ import type { SqlRow, SqlValue } from '../../models/db/sql_driver';
  */
 export type WorkerRequestBody =
   | { readonly type: 'open'; readonly fileName: string }
-  | { readonly type: 'run'; readonly sql: string; readonly bind: readonly SqlValue[] }
+  | { readonly type: 'run' | 'write'; readonly sql: string; readonly bind: readonly SqlValue[] }
   | { readonly type: 'exportGameResults'; readonly format: BackupFormat; readonly exportedAt: string }
   | { readonly type: 'importGameResults'; readonly bytes: Uint8Array }
   | { readonly type: 'readFile'; readonly fileName: string }
@@ -20,6 +20,7 @@ export type WorkerRequest = WorkerRequestBody & { readonly id: number };
 /** Replies to requests, and the notice that another tab holds the database. */
 export type WorkerResponse =
   | { readonly type: 'result'; readonly id: number; readonly rows: SqlRow[] }
+  | { readonly type: 'written'; readonly id: number; readonly rows: SqlRow[]; readonly totalChanges: number }
   | { readonly type: 'exported'; readonly id: number; readonly bytes: Uint8Array<ArrayBuffer> }
   | { readonly type: 'imported'; readonly id: number; readonly outcome: ImportOutcome }
   | { readonly type: 'file'; readonly id: number; readonly bytes: Uint8Array }
@@ -58,7 +59,7 @@ export function isWorkerRequest(value: unknown): value is WorkerRequest {
   }
   if (value.type === 'importGameResults') return value.bytes instanceof Uint8Array;
   return (
-    value.type === 'run' &&
+    (value.type === 'run' || value.type === 'write') &&
     typeof value.sql === 'string' &&
     Array.isArray(value.bind) &&
     value.bind.every(isSqlValue)
@@ -73,5 +74,10 @@ export function isWorkerResponse(value: unknown): value is WorkerResponse {
   if (value.type === 'file') return value.bytes instanceof Uint8Array;
   if (value.type === 'exported') return value.bytes instanceof Uint8Array;
   if (value.type === 'imported') return isImportOutcome(value.outcome);
-  return value.type === 'result' && Array.isArray(value.rows) && value.rows.every(isSqlRow);
+  if (value.type === 'written' && typeof value.totalChanges !== 'number') return false;
+  return (
+    (value.type === 'result' || value.type === 'written') &&
+    Array.isArray(value.rows) &&
+    value.rows.every(isSqlRow)
+  );
 }

@@ -1,6 +1,6 @@
 import type { BackupFormat, ImportOutcome } from '../../data_models/backup';
 import { DatabaseError } from '../../models/db/database_problem';
-import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from '../../models/db/sql_driver';
+import type { SqlConnection, SqlDriver, SqlRow, SqlValue, SqlWrite } from '../../models/db/sql_driver';
 import { isWorkerResponse, type WorkerRequestBody, type WorkerResponse } from './database_worker_protocol';
 
 /** The part of a `Worker` the connection uses. */
@@ -74,6 +74,12 @@ class WorkerConnection implements SqlConnection {
     const reply = await this.send({ type: 'run', sql, bind });
     if (reply.type !== 'result') throw unexpected(reply);
     return reply.rows;
+  }
+
+  async write(sql: string, bind: readonly SqlValue[] = []): Promise<SqlWrite> {
+    const reply = await this.send({ type: 'write', sql, bind });
+    if (reply.type !== 'written') throw unexpected(reply);
+    return { rows: reply.rows, totalChanges: reply.totalChanges };
   }
 
   async exportGameResults(format: BackupFormat, exportedAt: string): Promise<Uint8Array<ArrayBuffer>> {

@@ -18,8 +18,9 @@ export async function damageDatabaseFile(page: Page, damage: Damage): Promise<nu
     const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
     for await (const handle of pool.values()) {
       if (!(handle instanceof FileSystemFileHandle)) continue;
-      const head = new Uint8Array(await (await handle.getFile()).slice(0, 10).arrayBuffer());
-      if (new TextDecoder().decode(head) !== '/kelvra.db') continue;
+      // The name ends at its zero byte: the journal's "/kelvra.db-journal" begins with the same ten.
+      const head = new Uint8Array(await (await handle.getFile()).slice(0, 11).arrayBuffer());
+      if (new TextDecoder().decode(head) !== '/kelvra.db\0') continue;
       const writable = await handle.createWritable({ keepExistingData: true });
       if (change.kind === 'truncate') {
         await writable.truncate(change.size);

@@ -2,8 +2,8 @@ import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import type { BackupFormat, ImportOutcome } from '../../../src/data_models/backup';
 import { DatabaseError, problemOfError } from '../../../src/models/db/database_problem';
 import { exportGameResults, importGameResults } from '../../../src/models/db/game_result_backup_store';
-import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from '../../../src/models/db/sql_driver';
-import { ensureIntact, runStatement } from '../../../src/models/db/sqlite_statement';
+import type { SqlConnection, SqlDriver, SqlRow, SqlValue, SqlWrite } from '../../../src/models/db/sql_driver';
+import { ensureIntact, runStatement, runWrite } from '../../../src/models/db/sqlite_statement';
 
 let sqlite: ReturnType<typeof sqlite3InitModule> | null = null;
 
@@ -21,6 +21,10 @@ class MemoryConnection implements SqlConnection {
 
   async run(sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return withCause(() => runStatement(this.database, sql, bind));
+  }
+
+  async write(sql: string, bind: readonly SqlValue[] = []): Promise<SqlWrite> {
+    return withCause(() => runWrite(this.database, sql, bind));
   }
 
   async exportGameResults(format: BackupFormat, exportedAt: string): Promise<Uint8Array<ArrayBuffer>> {
