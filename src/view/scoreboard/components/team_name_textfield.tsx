@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useLookup } from '../../../di/hooks';
 import { S } from '../../../generated/l10n';
 import { GameViewModel } from '../../../view_models/game_view_model';
@@ -20,7 +20,8 @@ export function TeamNameTextField({ team }: { team: number }) {
   const [text, setText] = useState(() => (team === 0 ? model.setting.team1Name : model.setting.team2Name));
   const field = useRef<HTMLTextAreaElement>(null);
 
-  useEffect(() => {
+  // Before the first paint: once the field is shown, a selection made in it is not undone.
+  useLayoutEffect(() => {
     const input = field.current;
     if (input === null) return;
     input.focus({ preventScroll: true });
