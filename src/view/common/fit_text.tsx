@@ -134,14 +134,16 @@ export function FitText({ text, startSize, maxLines = 1, color, className, style
       box === null ? startSize : fitTextSize(text, startSize, box.width, box.height, maxLines, canvasMetrics),
     [text, startSize, box, maxLines, fontReady],
   );
+  // One element a text: a single line is kept on one line by its own class rather than an inner line.
+  const single = maxLines === 1 ? ' fit-text-single' : '';
   return (
     <div
       ref={ref}
-      className={fitTextClass(className)}
+      className={`${fitTextClass(className)}${single}`}
       data-testid={testId}
       style={{ ...style, color, fontSize: `${size}px`, visibility: box === null ? 'hidden' : undefined }}
     >
-      {fitTextLines(text, maxLines)}
+      {text}
     </div>
   );
 }
