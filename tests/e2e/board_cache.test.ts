@@ -174,9 +174,7 @@ test.describe('the board kept from the last run', () => {
           const lineBreak = kept.indexOf('\n');
           const board = JSON.parse(kept.slice(lineBreak + 1));
           const insert = (element: unknown[]): boolean => {
-            const at = element.findIndex(
-              (child, index) => index > 1 && typeof child === 'string',
-            );
+            const at = element.findIndex((child, index) => index > 1 && typeof child === 'string');
             if (at > 1) {
               element.splice(at, 0, addition);
               return true;
