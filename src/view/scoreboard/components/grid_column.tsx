@@ -6,7 +6,6 @@ import { Colors } from '../../../utils/constants';
 import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { FitText } from '../../common/fit_text';
-import { HorizontalInningDivider } from '../../common/inning_dividers';
 import { keyActions } from '../../common/key_actions';
 import { usePressGestures } from '../../common/press_gestures';
 import { useScreenSize } from '../../common/screen_size';
@@ -52,7 +51,7 @@ interface GridColumnProps {
   cells: readonly [TeamCell, TeamCell];
 }
 
-/** Header over the upper team's cell, a divider band, and the lower team's cell. */
+/** Header over the upper team's cell, a band, and the lower team's cell. */
 export function GridColumn({ state, label, headerTestId, cells }: GridColumnProps) {
   const { game, setting, size } = state;
   return (
@@ -114,7 +113,6 @@ const GridColumnView = memo(
           <FitText text={label} startSize={HEADER_START_SIZE} color={labelColor} className="grid-text" />
         </div>
         <GridCell cell={upper} startSize={digitSize} />
-        <HorizontalInningDivider />
         <GridCell cell={lower} startSize={digitSize} />
       </div>
     );
