@@ -105,13 +105,14 @@ const GridColumnView = memo(
     const [upper, lower] = cells;
     return (
       <div className="grid-column" style={width === null ? { flex: '1 1 0' } : { width }}>
-        <div
+        <FitText
+          text={label}
+          startSize={HEADER_START_SIZE}
+          color={labelColor}
           className="grid-header"
-          data-testid={headerTestId}
           style={{ height, backgroundColor: background }}
-        >
-          <FitText text={label} startSize={HEADER_START_SIZE} color={labelColor} className="grid-text" />
-        </div>
+          testId={headerTestId}
+        />
         <GridCell cell={upper} startSize={digitSize} />
         <GridCell cell={lower} startSize={digitSize} />
       </div>
