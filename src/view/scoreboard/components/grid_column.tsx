@@ -132,23 +132,52 @@ const GridColumnView = memo(
 
 function GridCell({ cell, startSize }: { cell: TeamCell; startSize: number }) {
   const style = { backgroundColor: argbToCss(cell.isEditTarget ? ORANGE : Colors.black) };
-  const text = <FitText text={cell.text} startSize={startSize} color={WHITE} className="grid-text" />;
   // A cell without taps is a picture of its value to a screen reader: the name says whose and what.
   return cell.onTap === undefined ? (
-    <div className="grid-cell" data-testid={cell.testId} style={style} role="img" aria-label={cell.label}>
-      {text}
-    </div>
-  ) : (
-    <TapBox
-      className="grid-cell grid-tappable"
-      testId={cell.testId}
+    <FitText
+      text={cell.text}
+      startSize={startSize}
+      color={WHITE}
+      className="grid-cell"
       style={style}
-      label={cell.label}
-      onTap={cell.onTap}
-    >
-      {text}
-    </TapBox>
+      testId={cell.testId}
+      attributes={{ role: 'img', 'aria-label': cell.label }}
+    />
+  ) : (
+    <TappableCell cell={cell} onTap={cell.onTap} startSize={startSize} style={style} />
   );
+}
+
+interface TappableCellProps {
+  cell: TeamCell;
+  onTap: () => void;
+  startSize: number;
+  style: CSSProperties;
+}
+
+/** A cell that takes taps, drawn as its text alone. */
+function TappableCell({ cell, onTap, startSize, style }: TappableCellProps) {
+  const attributes = useTapAttributes(onTap, cell.label);
+  return (
+    <FitText
+      text={cell.text}
+      startSize={startSize}
+      color={WHITE}
+      className="grid-cell grid-tappable"
+      style={style}
+      testId={cell.testId}
+      attributes={attributes}
+    />
+  );
+}
+
+/**
+ * What makes an element a box that takes taps, and Enter or Space from the keyboard; a press that moves
+ * (a sideways scroll of the row) is no tap.
+ */
+function useTapAttributes(onTap: () => void, label: string | undefined) {
+  const gestures = usePressGestures({ onTap });
+  return { role: 'button', tabIndex: 0, 'aria-label': label, onKeyDown: keyActions(onTap), ...gestures };
 }
 
 interface TapBoxProps {
@@ -160,24 +189,11 @@ interface TapBoxProps {
   children: ReactNode;
 }
 
-/**
- * A box that takes taps, and Enter or Space from the keyboard; a press that moves (a sideways scroll
- * of the row) is no tap.
- */
+/** A box that takes taps around what it shows. */
 export function TapBox({ className, testId, style, label, onTap, children }: TapBoxProps) {
-  const gestures = usePressGestures({ onTap });
+  const attributes = useTapAttributes(onTap, label);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a box of the board's layout with its own press gestures
-    <div
-      className={className}
-      data-testid={testId}
-      style={style}
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      onKeyDown={keyActions(onTap)}
-      {...gestures}
-    >
+    <div className={className} data-testid={testId} style={style} {...attributes}>
       {children}
     </div>
   );
