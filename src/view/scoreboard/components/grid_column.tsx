@@ -131,45 +131,23 @@ const GridColumnView = memo(
 );
 
 function GridCell({ cell, startSize }: { cell: TeamCell; startSize: number }) {
-  const style = { backgroundColor: argbToCss(cell.isEditTarget ? ORANGE : Colors.black) };
-  // A cell without taps is a picture of its value to a screen reader: the name says whose and what.
-  return cell.onTap === undefined ? (
-    <FitText
-      text={cell.text}
-      startSize={startSize}
-      color={WHITE}
-      className="grid-cell"
-      style={style}
-      testId={cell.testId}
-      attributes={{ role: 'img', 'aria-label': cell.label }}
-    />
-  ) : (
-    <TappableCell cell={cell} onTap={cell.onTap} startSize={startSize} style={style} />
-  );
-}
-
-interface TappableCellProps {
-  cell: TeamCell;
-  onTap: () => void;
-  startSize: number;
-  style: CSSProperties;
-}
-
-/** A cell that takes taps, drawn as its text alone. */
-function TappableCell({ cell, onTap, startSize, style }: TappableCellProps) {
-  const attributes = useTapAttributes(onTap, cell.label);
+  const tapAttributes = useTapAttributes(cell.onTap ?? ignoreTap, cell.label);
+  const tappable = cell.onTap !== undefined;
   return (
     <FitText
       text={cell.text}
       startSize={startSize}
       color={WHITE}
-      className="grid-cell grid-tappable"
-      style={style}
+      className={tappable ? 'grid-cell grid-tappable' : 'grid-cell'}
+      style={{ backgroundColor: argbToCss(cell.isEditTarget ? ORANGE : Colors.black) }}
       testId={cell.testId}
-      attributes={attributes}
+      // A cell without taps is a picture of its value to a screen reader: the name says whose and what.
+      attributes={tappable ? tapAttributes : { role: 'img', 'aria-label': cell.label }}
     />
   );
 }
+
+function ignoreTap(): void {}
 
 /**
  * What makes an element a box that takes taps, and Enter or Space from the keyboard; a press that moves
