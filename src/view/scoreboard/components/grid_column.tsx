@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { useLookup, useSelect, useWatch } from '../../../di/hooks';
 import { ORANGE, textColorOn } from '../../../utils/board_colors';
 import { argbToCss, WHITE } from '../../../utils/color';
@@ -153,26 +153,7 @@ function ignoreTap(): void {}
  * What makes an element a box that takes taps, and Enter or Space from the keyboard; a press that moves
  * (a sideways scroll of the row) is no tap.
  */
-function useTapAttributes(onTap: () => void, label: string | undefined) {
+export function useTapAttributes(onTap: () => void, label?: string) {
   const gestures = usePressGestures({ onTap });
   return { role: 'button', tabIndex: 0, 'aria-label': label, onKeyDown: keyActions(onTap), ...gestures };
-}
-
-interface TapBoxProps {
-  className: string;
-  testId: string;
-  style: CSSProperties;
-  label?: string | undefined;
-  onTap: () => void;
-  children: ReactNode;
-}
-
-/** A box that takes taps around what it shows. */
-export function TapBox({ className, testId, style, label, onTap, children }: TapBoxProps) {
-  const attributes = useTapAttributes(onTap, label);
-  return (
-    <div className={className} data-testid={testId} style={style} {...attributes}>
-      {children}
-    </div>
-  );
 }
