@@ -157,7 +157,7 @@ test.describe('the board kept from the last run', () => {
     const kept = await page.evaluate((key) => localStorage.getItem(key) ?? '', CACHE_KEY);
     await recordFirstBoard(page);
     // Each is put into the kept board (elements as [name, attributes, ...children], texts as strings)
-    // before its first span.
+    // before its first text.
     for (const addition of [
       ['img', { src: 'x', onerror: 'window.tampered = true' }],
       ['script', {}, 'window.tampered = true'],
@@ -174,9 +174,7 @@ test.describe('the board kept from the last run', () => {
           const lineBreak = kept.indexOf('\n');
           const board = JSON.parse(kept.slice(lineBreak + 1));
           const insert = (element: unknown[]): boolean => {
-            const at = element.findIndex(
-              (child, index) => index > 1 && Array.isArray(child) && child[0] === 'span',
-            );
+            const at = element.findIndex((child, index) => index > 1 && typeof child === 'string');
             if (at > 1) {
               element.splice(at, 0, addition);
               return true;

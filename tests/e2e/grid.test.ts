@@ -17,11 +17,19 @@ async function textStyle(page: Page, testId: string) {
   });
 }
 
+/** The background painted at a point: that of the element there or of its nearest ancestor that has one. */
 async function paintedAt(page: Page, x: number, y: number): Promise<string | null> {
   return page.evaluate(
     ({ px, py }) => {
-      const element = document.elementFromPoint(px, py);
-      return element === null ? null : getComputedStyle(element).backgroundColor;
+      for (
+        let element = document.elementFromPoint(px, py);
+        element !== null;
+        element = element.parentElement
+      ) {
+        const color = getComputedStyle(element).backgroundColor;
+        if (color !== 'rgba(0, 0, 0, 0)') return color;
+      }
+      return null;
     },
     { px: x, py: y },
   );

@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type HTMLAttributes, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useSelect } from '../../di/hooks';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { fitTextSize, type TextMetricsSource } from '../../utils/text_fit';
@@ -92,6 +92,8 @@ export interface FitTextProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** Further attributes and handlers of the text's element, for a text that is itself a box that takes taps. */
+  attributes?: Omit<HTMLAttributes<HTMLDivElement>, 'className' | 'style' | 'children'>;
 }
 
 function fitTextClass(className: string | undefined): string {
@@ -106,7 +108,16 @@ function fitTextLines(text: string, maxLines: number) {
  * Text centred in its box at the largest size from `startSize` down to 12 that fits. Measures only when
  * the text or the box size changes.
  */
-export function FitText({ text, startSize, maxLines = 1, color, className, style, testId }: FitTextProps) {
+export function FitText({
+  text,
+  startSize,
+  maxLines = 1,
+  color,
+  className,
+  style,
+  testId,
+  attributes,
+}: FitTextProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState<Box | null>(null);
   const fontReady = useSelect(boardFont, (font) => font.isReady);
@@ -134,14 +145,17 @@ export function FitText({ text, startSize, maxLines = 1, color, className, style
       box === null ? startSize : fitTextSize(text, startSize, box.width, box.height, maxLines, canvasMetrics),
     [text, startSize, box, maxLines, fontReady],
   );
+  // One element a text: a single line is kept on one line by its own class rather than an inner line.
+  const single = maxLines === 1 ? ' fit-text-single' : '';
   return (
     <div
+      {...attributes}
       ref={ref}
-      className={fitTextClass(className)}
+      className={`${fitTextClass(className)}${single}`}
       data-testid={testId}
       style={{ ...style, color, fontSize: `${size}px`, visibility: box === null ? 'hidden' : undefined }}
     >
-      {fitTextLines(text, maxLines)}
+      {text}
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { SettingViewModel } from '../../view_models/setting_view_model';
 import { FitText } from '../common/fit_text';
 import { type ScreenSize, useScreenSize } from '../common/screen_size';
 import { withTapSound } from '../common/tap_sound';
-import { TapBox } from '../scoreboard/components/grid_column';
+import { useTapAttributes } from '../scoreboard/components/grid_column';
 import { openTeamNameInputPage } from '../scoreboard/components/team_name_textfield';
 import '../scoreboard/scoreboard.css';
 
@@ -26,25 +26,22 @@ export function TeamScoreWidget({ team }: { team: number }) {
   const { setting } = useWatch(SettingViewModel);
   const size = useScreenSize();
   const _openTeamNameInputPage = withTapSound(registry, () => openTeamNameInputPage(team));
+  const nameAttributes = useTapAttributes(_openTeamNameInputPage);
   return (
     <div
       className="team-header"
       data-testid={`team-header-${team}`}
       style={{ backgroundColor: argbToCss(setting.backgroundColor) }}
     >
-      <TapBox
+      <FitText
+        text={team === 0 ? setting.team1Name : setting.team2Name}
+        startSize={NAME_START_SIZE}
+        color={WHITE}
         className="team-header-name"
-        testId={`team-header-name-${team}`}
         style={{ height: fetchHeight(size) }}
-        onTap={_openTeamNameInputPage}
-      >
-        <FitText
-          text={team === 0 ? setting.team1Name : setting.team2Name}
-          startSize={NAME_START_SIZE}
-          color={WHITE}
-          className="grid-text"
-        />
-      </TapBox>
+        testId={`team-header-name-${team}`}
+        attributes={nameAttributes}
+      />
       <TeamTotal team={team} />
     </div>
   );

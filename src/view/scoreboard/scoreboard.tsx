@@ -5,7 +5,6 @@ import { REGULAR_INNINGS } from '../../utils/constants';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { VerticalInningDivider } from '../common/inning_dividers';
 import { isLandscape, useScreenSize } from '../common/screen_size';
 import { Errors } from './components/errors';
 import { Hits } from './components/hits';
@@ -15,7 +14,7 @@ import { Team } from './components/team';
 import { gridForm, showsNameColumn } from './grid_metrics';
 import './scoreboard.css';
 
-/** The line-score grid: names, innings 1 to 7 + extra innings, R, H and E, each followed by a divider. */
+/** The line-score grid: names, innings 1 to 7 + extra innings, R, H and E, each followed by a band. */
 export function Scoreboard() {
   const size = useScreenSize();
   const landscape = isLandscape(size);
@@ -33,19 +32,11 @@ export function Scoreboard() {
     <>
       {showsNameColumn(size, isScreenShotMode) && <Team />}
       {innings.map((inning) => (
-        <Column key={inning}>
-          <Score inning={inning} />
-        </Column>
+        <Score key={inning} inning={inning} />
       ))}
-      <Column>
-        <Runs />
-      </Column>
-      <Column>
-        <Hits />
-      </Column>
-      <Column>
-        <Errors />
-      </Column>
+      <Runs />
+      <Hits />
+      <Errors />
     </>
   );
 
@@ -70,15 +61,6 @@ export function Scoreboard() {
         </GridRow>
       </div>
     </div>
-  );
-}
-
-function Column({ children }: { children: ReactNode }) {
-  return (
-    <>
-      {children}
-      <VerticalInningDivider />
-    </>
   );
 }
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { useLookup, useSelect, useWatch } from '../../../di/hooks';
 import { ORANGE, textColorOn } from '../../../utils/board_colors';
 import { argbToCss, WHITE } from '../../../utils/color';
@@ -6,7 +6,6 @@ import { Colors } from '../../../utils/constants';
 import { GameViewModel } from '../../../view_models/game_view_model';
 import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { FitText } from '../../common/fit_text';
-import { HorizontalInningDivider } from '../../common/inning_dividers';
 import { keyActions } from '../../common/key_actions';
 import { usePressGestures } from '../../common/press_gestures';
 import { useScreenSize } from '../../common/screen_size';
@@ -52,7 +51,7 @@ interface GridColumnProps {
   cells: readonly [TeamCell, TeamCell];
 }
 
-/** Header over the upper team's cell, a divider band, and the lower team's cell. */
+/** Header over the upper team's cell, a band, and the lower team's cell. */
 export function GridColumn({ state, label, headerTestId, cells }: GridColumnProps) {
   const { game, setting, size } = state;
   return (
@@ -106,15 +105,15 @@ const GridColumnView = memo(
     const [upper, lower] = cells;
     return (
       <div className="grid-column" style={width === null ? { flex: '1 1 0' } : { width }}>
-        <div
+        <FitText
+          text={label}
+          startSize={HEADER_START_SIZE}
+          color={labelColor}
           className="grid-header"
-          data-testid={headerTestId}
           style={{ height, backgroundColor: background }}
-        >
-          <FitText text={label} startSize={HEADER_START_SIZE} color={labelColor} className="grid-text" />
-        </div>
+          testId={headerTestId}
+        />
         <GridCell cell={upper} startSize={digitSize} />
-        <HorizontalInningDivider />
         <GridCell cell={lower} startSize={digitSize} />
       </div>
     );
@@ -132,54 +131,29 @@ const GridColumnView = memo(
 );
 
 function GridCell({ cell, startSize }: { cell: TeamCell; startSize: number }) {
-  const style = { backgroundColor: argbToCss(cell.isEditTarget ? ORANGE : Colors.black) };
-  const text = <FitText text={cell.text} startSize={startSize} color={WHITE} className="grid-text" />;
-  // A cell without taps is a picture of its value to a screen reader: the name says whose and what.
-  return cell.onTap === undefined ? (
-    <div className="grid-cell" data-testid={cell.testId} style={style} role="img" aria-label={cell.label}>
-      {text}
-    </div>
-  ) : (
-    <TapBox
-      className="grid-cell grid-tappable"
+  const tapAttributes = useTapAttributes(cell.onTap ?? ignoreTap, cell.label);
+  const tappable = cell.onTap !== undefined;
+  return (
+    <FitText
+      text={cell.text}
+      startSize={startSize}
+      color={WHITE}
+      className={tappable ? 'grid-cell grid-tappable' : 'grid-cell'}
+      style={{ backgroundColor: argbToCss(cell.isEditTarget ? ORANGE : Colors.black) }}
       testId={cell.testId}
-      style={style}
-      label={cell.label}
-      onTap={cell.onTap}
-    >
-      {text}
-    </TapBox>
+      // A cell without taps is a picture of its value to a screen reader: the name says whose and what.
+      attributes={tappable ? tapAttributes : { role: 'img', 'aria-label': cell.label }}
+    />
   );
 }
 
-interface TapBoxProps {
-  className: string;
-  testId: string;
-  style: CSSProperties;
-  label?: string | undefined;
-  onTap: () => void;
-  children: ReactNode;
-}
+function ignoreTap(): void {}
 
 /**
- * A box that takes taps, and Enter or Space from the keyboard; a press that moves (a sideways scroll
- * of the row) is no tap.
+ * What makes an element a box that takes taps, and Enter or Space from the keyboard; a press that moves
+ * (a sideways scroll of the row) is no tap.
  */
-export function TapBox({ className, testId, style, label, onTap, children }: TapBoxProps) {
+export function useTapAttributes(onTap: () => void, label?: string) {
   const gestures = usePressGestures({ onTap });
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: a box of the board's layout with its own press gestures
-    <div
-      className={className}
-      data-testid={testId}
-      style={style}
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      onKeyDown={keyActions(onTap)}
-      {...gestures}
-    >
-      {children}
-    </div>
-  );
+  return { role: 'button', tabIndex: 0, 'aria-label': label, onKeyDown: keyActions(onTap), ...gestures };
 }

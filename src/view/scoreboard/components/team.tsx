@@ -4,7 +4,7 @@ import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { FitText } from '../../common/fit_text';
 import { useScreenSize } from '../../common/screen_size';
 import { headerHeight, nameColumnWidth } from '../grid_metrics';
-import { TapBox } from './grid_column';
+import { useTapAttributes } from './grid_column';
 import { openTeamNameInputPage } from './team_name_textfield';
 
 const NAME_START_SIZE = 60;
@@ -14,16 +14,6 @@ export function Team() {
   const { setting } = useWatch(SettingViewModel);
   const size = useScreenSize();
   const background = argbToCss(setting.backgroundColor);
-  const nameCell = (team: number, name: string) => (
-    <TapBox
-      className="grid-name-cell grid-tappable"
-      testId={`grid-name-${team}`}
-      style={{ backgroundColor: background }}
-      onTap={() => openTeamNameInputPage(team)}
-    >
-      <FitText text={name} startSize={NAME_START_SIZE} color={WHITE} className="grid-text" />
-    </TapBox>
-  );
   return (
     <div className="grid-name-column" style={{ width: nameColumnWidth(size) }}>
       <div
@@ -31,8 +21,24 @@ export function Team() {
         data-testid="grid-name-header"
         style={{ height: headerHeight(size), backgroundColor: background }}
       />
-      {nameCell(0, setting.team1Name)}
-      {nameCell(1, setting.team2Name)}
+      <NameCell team={0} name={setting.team1Name} background={background} />
+      <NameCell team={1} name={setting.team2Name} background={background} />
     </div>
+  );
+}
+
+/** A team's name, which opens the name editor. */
+function NameCell({ team, name, background }: { team: number; name: string; background: string }) {
+  const attributes = useTapAttributes(() => openTeamNameInputPage(team));
+  return (
+    <FitText
+      text={name}
+      startSize={NAME_START_SIZE}
+      color={WHITE}
+      className="grid-name-cell grid-tappable"
+      style={{ backgroundColor: background }}
+      testId={`grid-name-${team}`}
+      attributes={attributes}
+    />
   );
 }
