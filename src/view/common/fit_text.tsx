@@ -96,12 +96,10 @@ export interface FitTextProps {
   attributes?: Omit<HTMLAttributes<HTMLDivElement>, 'className' | 'style' | 'children'>;
 }
 
-function fitTextClass(className: string | undefined): string {
-  return className === undefined ? 'fit-text' : `fit-text ${className}`;
-}
-
-function fitTextLines(text: string, maxLines: number) {
-  return maxLines === 1 ? <span className="fit-text-line">{text}</span> : text;
+/** One element a text: a single line is kept on one line by its own class rather than an inner line. */
+function fitTextClass(className: string | undefined, maxLines: number): string {
+  const classes = className === undefined ? 'fit-text' : `fit-text ${className}`;
+  return maxLines === 1 ? `${classes} fit-text-single` : classes;
 }
 
 /**
@@ -145,13 +143,11 @@ export function FitText({
       box === null ? startSize : fitTextSize(text, startSize, box.width, box.height, maxLines, canvasMetrics),
     [text, startSize, box, maxLines, fontReady],
   );
-  // One element a text: a single line is kept on one line by its own class rather than an inner line.
-  const single = maxLines === 1 ? ' fit-text-single' : '';
   return (
     <div
       {...attributes}
       ref={ref}
-      className={`${fitTextClass(className)}${single}`}
+      className={fitTextClass(className, maxLines)}
       data-testid={testId}
       style={{ ...style, color, fontSize: `${size}px`, visibility: box === null ? 'hidden' : undefined }}
     >
@@ -184,10 +180,8 @@ export interface BoxTextProps {
  */
 export function boxText({ text, startSize, box, maxLines = 1, className, testId }: BoxTextProps) {
   const size = fitTextSize(text, startSize, box.width, box.height, maxLines, canvasMetrics);
-  // One element a text: a single line is kept on one line by its own class rather than an inner line.
-  const classes = maxLines === 1 ? `fit-text fit-text-single ${className}` : `fit-text ${className}`;
   return (
-    <div className={classes} data-testid={testId} style={{ fontSize: `${size}px` }}>
+    <div className={fitTextClass(className, maxLines)} data-testid={testId} style={{ fontSize: `${size}px` }}>
       {text}
     </div>
   );
