@@ -1,5 +1,7 @@
-import type { Browser } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
+import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
 import { type StoredResult, storeGameResults } from '../tests/e2e/support/game_results_db';
+import { startPreviewServer } from './support';
 
 const GAMES_PER_DAY = 3;
 const TEAMS = ['Tigers', 'Bears', 'Lions', 'Eagles', 'Hawks', 'Owls', 'Sharks', 'Wolves'];
@@ -57,4 +59,21 @@ export async function openOnGeneratedResults(
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
   return { context, page, session };
+}
+
+/**
+ * The build in `outDir` (the project's own when undefined) served on `port` with a Chromium: `open` makes
+ * a page on `count` generated results at CPU `rate`x, `close` ends the browser and the server.
+ */
+export async function startOnGeneratedResults(port: number, outDir: string | undefined) {
+  const server = await startPreviewServer(port, outDir === undefined ? {} : { outDir });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+  return {
+    open: (count: number, rate = 4) =>
+      openOnGeneratedResults(browser, { url: `http://127.0.0.1:${port}/`, outDir, count, rate }),
+    close: async () => {
+      await browser.close();
+      server.kill();
+    },
+  };
 }

@@ -5,10 +5,7 @@
 // KELVRA_BENCH_PORT chooses the port, KELVRA_BENCH_BUILD another build folder, KELVRA_BENCH_OPENINGS the
 // openings (3), KELVRA_TRACE_PROFILE=1 adds the functions taking the most script in the tasks over 20 ms
 // (readable in a build made with `vite build --minify false`; the profiler slows script down).
-import { chromium } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
-import { openOnGeneratedResults } from './generated_results';
-import { startPreviewServer } from './support';
+import { startOnGeneratedResults } from './generated_results';
 import { end, mainThreadTasks, scriptTimes, startTimeline } from './trace';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4393);
@@ -18,16 +15,10 @@ const COUNT = 10_000;
 const WINDOW_US = 1_500_000;
 const PROFILE = process.env.KELVRA_TRACE_PROFILE === '1';
 
-const server = await startPreviewServer(PORT, BUILD === undefined ? {} : { outDir: BUILD });
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+const bench = await startOnGeneratedResults(PORT, BUILD);
 try {
   for (let opening = 0; opening < OPENINGS; opening++) {
-    const { context, page, session } = await openOnGeneratedResults(browser, {
-      url: `http://127.0.0.1:${PORT}/`,
-      outDir: BUILD,
-      count: COUNT,
-      rate: 4,
-    });
+    const { context, page, session } = await bench.open(COUNT);
     await page.getByTestId('option-menu').click();
     await page.getByTestId('menu-results').waitFor();
     await page.waitForTimeout(1000);
@@ -75,6 +66,5 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  server.kill();
+  await bench.close();
 }

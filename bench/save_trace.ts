@@ -7,25 +7,16 @@
 // KELVRA_BENCH_RESULTS the stored results (10,000), KELVRA_TRACE_RATE the CPU throttling (4),
 // KELVRA_BENCH_BUILD another build folder, KELVRA_TRACE_OUT a file to keep the trace in.
 import { writeFile } from 'node:fs/promises';
-import { chromium } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
-import { openOnGeneratedResults } from './generated_results';
-import { startPreviewServer } from './support';
+import { startOnGeneratedResults } from './generated_results';
 import { end, scriptTimes, startTimeline, type TraceEvent } from './trace';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4392);
 const COUNT = Number(process.env.KELVRA_BENCH_RESULTS ?? 10_000);
 const BUILD = process.env.KELVRA_BENCH_BUILD;
 
-const server = await startPreviewServer(PORT, BUILD === undefined ? {} : { outDir: BUILD });
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+const bench = await startOnGeneratedResults(PORT, BUILD);
 try {
-  const { context, page, session } = await openOnGeneratedResults(browser, {
-    url: `http://127.0.0.1:${PORT}/`,
-    outDir: BUILD,
-    count: COUNT,
-    rate: Number(process.env.KELVRA_TRACE_RATE ?? 4),
-  });
+  const { context, page, session } = await bench.open(COUNT, Number(process.env.KELVRA_TRACE_RATE ?? 4));
   await page.getByTestId('option-menu').click();
   await page.getByTestId('menu-results').click();
   await page.getByTestId('result-row').first().waitFor();
@@ -149,6 +140,5 @@ try {
   }
   await context.close();
 } finally {
-  await browser.close();
-  server.kill();
+  await bench.close();
 }

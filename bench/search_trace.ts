@@ -8,10 +8,7 @@
 // searches (3), KELVRA_TRACE_OUT a file to keep the trace in, KELVRA_TRACE_PROFILE=0 leaves the CPU
 // profile out (the profiler slows script down, so the tasks' own times are truer without it).
 import { writeFile } from 'node:fs/promises';
-import { chromium } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
-import { openOnGeneratedResults } from './generated_results';
-import { startPreviewServer } from './support';
+import { startOnGeneratedResults } from './generated_results';
 import { end, mainThreadTasks, scriptTimes, startTimeline } from './trace';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4392);
@@ -20,15 +17,9 @@ const SEARCHES = Number(process.env.KELVRA_BENCH_SEARCHES ?? 3);
 const COUNT = 10_000;
 const PROFILE = process.env.KELVRA_TRACE_PROFILE !== '0';
 
-const server = await startPreviewServer(PORT, BUILD === undefined ? {} : { outDir: BUILD });
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+const bench = await startOnGeneratedResults(PORT, BUILD);
 try {
-  const { context, page, session } = await openOnGeneratedResults(browser, {
-    url: `http://127.0.0.1:${PORT}/`,
-    outDir: BUILD,
-    count: COUNT,
-    rate: 4,
-  });
+  const { context, page, session } = await bench.open(COUNT);
   await page.getByTestId('option-menu').click();
   await page.getByTestId('menu-results').click();
   await page.getByTestId('result-row-title').first().waitFor();
@@ -99,6 +90,5 @@ try {
   }
   await context.close();
 } finally {
-  await browser.close();
-  server.kill();
+  await bench.close();
 }
