@@ -1,0 +1,31 @@
+import type { ColorKey } from '../utils/constants';
+import type { InningPoint } from './score';
+
+/** One team as a watching screen draws it. */
+export interface LiveTeam {
+  readonly name: string;
+  /** Innings 1 to 17; `null` is an empty cell. */
+  readonly innings: readonly InningPoint[];
+  readonly hitCount: number;
+  readonly errorCount: number;
+}
+
+/** Everything a watching screen draws: both teams, extra innings, count, bases and the scorer's colours. */
+export interface LiveBoard {
+  readonly teams: readonly [LiveTeam, LiveTeam];
+  readonly extendCount: number;
+  readonly ballCount: number;
+  readonly strikeCount: number;
+  readonly outCount: number;
+  readonly bases: readonly [first: boolean, second: boolean, third: boolean];
+  readonly colors: Readonly<Record<ColorKey, number>>;
+}
+
+/**
+ * The whole board as the scorer sends it. `seq` grows with every change, so a watching screen can
+ * drop a snapshot older than the one it shows; a heartbeat repeats the latest one.
+ */
+export interface BoardSnapshot {
+  readonly seq: number;
+  readonly board: LiveBoard;
+}
