@@ -10,6 +10,8 @@ import { renderTemplatesInline } from './view/common/inline_template';
 import { PageHost } from './view/common/page_stack';
 import { HomeScreen } from './view/home_screen';
 import { _HomeScreenState } from './view/home_screen_state';
+import { WatchHost } from './view/live/watch_host';
+import { watchMode, watchSessionOf } from './view/live/watch_mode';
 import { Localizations, loadAppMessages } from './view/localizations';
 import { AppUpdateViewModel } from './view_models/app_update_view_model';
 
@@ -31,8 +33,10 @@ export function MyApp({
   return (
     <RegistryContext.Provider value={registry}>
       <Localizations messages={messages}>
-        <HomeScreen startup={startup} />
-        <PageHost />
+        <WatchHost>
+          <HomeScreen startup={startup} />
+          <PageHost />
+        </WatchHost>
       </Localizations>
     </RegistryContext.Provider>
   );
@@ -55,6 +59,9 @@ export async function main(): Promise<void> {
   // hand (at most a few seconds), so that the first board painted is the stored one, not the holders'
   // construction state, and its texts are not sized twice.
   const startup = new _HomeScreenState(registry);
+  // A second window, or a watching screen reloaded, opens in the watch mode.
+  const session = watchSessionOf(location.search, startup.boardFilled);
+  if (session !== null) watchMode.enter(session);
   const messages = await loadAppMessages();
   await Promise.race([
     Promise.all([startup.boardFilled, boardFontLoaded]),

@@ -1,7 +1,6 @@
-import type { LiveBoard, LiveTeam } from '../data_models/live_board';
+import type { LiveBoard, LiveTeam, SnapshotSink } from '../data_models/live_board';
 import type { Score } from '../data_models/score';
 import { encodeSnapshot } from '../models/live/snapshot_codec';
-import type { SnapshotSink } from '../models/live/watch_source';
 import { LIVE_INNINGS } from '../utils/constants';
 import type { GameViewModel } from './game_view_model';
 import type { SettingViewModel } from './setting_view_model';

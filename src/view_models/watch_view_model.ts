@@ -1,5 +1,8 @@
+import type { KeptBoard, WatchSink, WatchSource } from '../data_models/live_board';
 import { decodeSnapshot } from '../models/live/snapshot_codec';
-import type { WatchSink, WatchSource } from '../models/live/watch_source';
+import { BrowserKeepAwake, type KeepAwake } from '../platform/keep_awake';
+import { keepWatchedBoard } from '../platform/kept_board';
+import { closeOwnWindow, toggleFullScreen } from '../platform/screens';
 import { ChangeNotifier } from '../utils/change_notifier';
 import type { GameViewModel } from './game_view_model';
 import type { SettingViewModel } from './setting_view_model';
@@ -7,14 +10,24 @@ import type { SettingViewModel } from './setting_view_model';
 /** "waiting": no board yet; "live": the scorer was heard from lately; "stale": not for a while, or gone. */
 export type WatchState = 'waiting' | 'live' | 'stale';
 
+/** What a watching screen asks of the device. */
+export interface WatchDevice {
+  /** Keeps the board last drawn, for a reload. */
+  keep(board: KeptBoard): void;
+  readonly keepAwake: KeepAwake;
+  toggleFullScreen(): void;
+  closeWindow(): boolean;
+}
+
+const browserWatchDevice: WatchDevice = {
+  keep: keepWatchedBoard,
+  keepAwake: new BrowserKeepAwake(),
+  toggleFullScreen,
+  closeWindow: closeOwnWindow,
+};
+
 /** No word from the scorer for this long (heartbeats come every few seconds) makes the board stale. */
 export const STALE_AFTER_MS = 10_000;
-
-/** The last board a screen drew and when it came, kept so that a reload can show it again. */
-export interface KeptBoard {
-  readonly text: string;
-  readonly heardAt: number;
-}
 
 /**
  * A watching screen: takes the snapshots of a source, checks each, and shows the newest on its own
@@ -31,15 +44,16 @@ export class WatchViewModel extends ChangeNotifier {
   constructor(
     readonly game: GameViewModel,
     readonly settings: SettingViewModel,
-    private readonly keep: (board: KeptBoard) => void = () => {},
+    private readonly device: WatchDevice = browserWatchDevice,
     private readonly staleAfterMs = STALE_AFTER_MS,
   ) {
     super();
   }
 
-  /** Watches `source` in place of the one before. */
+  /** Watches `source` in place of the one before; the screen stays awake while it watches. */
   watch(source: WatchSource): void {
     this.source?.stop();
+    this.device.keepAwake.setEnabled(true);
     this.source = source;
     const sink: WatchSink = {
       receive: (message) => {
@@ -52,17 +66,27 @@ export class WatchViewModel extends ChangeNotifier {
     source.start(sink);
   }
 
-  /** Shows a board kept from before a reload, as stale: its source is gone. */
-  showKept(kept: KeptBoard): void {
-    if (!this.show(kept.text)) return;
-    this.heardAt = kept.heardAt;
+  /** After a reload: the source is gone; shows the board kept from before, if any, as stale. */
+  showKept(kept: KeptBoard | null): void {
+    this.device.keepAwake.setEnabled(true);
+    if (kept !== null && this.show(kept.text)) this.heardAt = kept.heardAt;
     this.goStale();
+  }
+
+  toggleFullScreen(): void {
+    this.device.toggleFullScreen();
+  }
+
+  /** Closes this window when the app opened it (a second window); false when it stays. */
+  closeWindow(): boolean {
+    return this.device.closeWindow();
   }
 
   stop(): void {
     this.source?.stop();
     this.source = null;
     clearTimeout(this.staleTimer);
+    this.device.keepAwake.setEnabled(false);
   }
 
   override dispose(): void {
@@ -77,7 +101,7 @@ export class WatchViewModel extends ChangeNotifier {
     this.state = 'live';
     clearTimeout(this.staleTimer);
     this.staleTimer = setTimeout(() => this.goStale(), this.staleAfterMs);
-    if (typeof message === 'string') this.keep({ text: message, heardAt });
+    if (typeof message === 'string') this.device.keep({ text: message, heardAt });
     this.notifyListeners();
   }
 

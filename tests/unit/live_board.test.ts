@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KeptBoard, WatchSink, WatchSource } from '../../src/data_models/live_board';
 import { decodeSnapshot, encodeSnapshot } from '../../src/models/live/snapshot_codec';
-import type { WatchSink, WatchSource } from '../../src/models/live/watch_source';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
 import { MemoryStore } from '../../src/platform/memory_store';
 import { GameViewModel } from '../../src/view_models/game_view_model';
 import { HEARTBEAT_MS, LiveFeed, readLiveBoard } from '../../src/view_models/live_feed';
 import { SettingViewModel } from '../../src/view_models/setting_view_model';
-import { type KeptBoard, STALE_AFTER_MS, WatchViewModel } from '../../src/view_models/watch_view_model';
+import { STALE_AFTER_MS, WatchViewModel } from '../../src/view_models/watch_view_model';
 
 const noKeepAwake = { setEnabled: () => {} };
 
@@ -116,10 +116,16 @@ describe('a watching screen', () => {
   async function watching() {
     const screen = await holders();
     const kept: KeptBoard[] = [];
-    const watch = new WatchViewModel(screen.game, screen.settings, (board) => kept.push(board));
+    const awake: boolean[] = [];
+    const watch = new WatchViewModel(screen.game, screen.settings, {
+      keep: (board) => kept.push(board),
+      keepAwake: { setEnabled: (on) => awake.push(on) },
+      toggleFullScreen: () => {},
+      closeWindow: () => false,
+    });
     const source = new HandSource();
     watch.watch(source);
-    return { ...screen, watch, source, kept, sink: source.sink as WatchSink };
+    return { ...screen, watch, source, kept, awake, sink: source.sink as WatchSink };
   }
 
   it('waits for a board, then draws each newer snapshot and ignores older and malformed ones', async () => {

@@ -7,6 +7,7 @@ import { About } from './common/about';
 import { ColorSetting } from './common/color_setting';
 import { ExtraInningsSetting } from './common/extra_innings_setting';
 import { GeneralSetting } from './common/general_setting';
+import { LiveBoardSetting } from './common/live_board_setting';
 import { RelatedApps } from './common/related_apps';
 import './setting.css';
 
@@ -26,6 +27,7 @@ export function SettingPage() {
       />
       <div className="setting-body">
         <GeneralSetting />
+        <LiveBoardSetting />
         <ColorSetting />
         <ExtraInningsSetting />
         <About />
