@@ -1,6 +1,10 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { waitForRestoredHome } from './support/app';
-import { canMakeDevices, type Devices, setUpDevices } from './support/devices';
+import { canMakeDevices, type Device, type Devices, setUpDevices } from './support/devices';
+import { writeCameraFrame } from './support/fake_camera';
 import { expectSameBoard, openLivePanel } from './support/live';
 
 test.skip(!canMakeDevices, 'Devices on a private network need network namespaces, which need root');
@@ -20,10 +24,14 @@ test.afterAll(async () => {
   await lan?.tearDown();
 });
 
-async function openApp(index: number): Promise<Page> {
+function deviceAt(index: number): Device {
   const device = lan.devices[index];
   if (device === undefined) throw new Error(`No device ${index}`);
-  const { page } = await device.open();
+  return device;
+}
+
+async function openApp(index: number, on?: Device): Promise<Page> {
+  const { page } = await (on ?? deviceAt(index)).open();
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
   });
@@ -148,4 +156,34 @@ test('two screens watch one scorer, each counted, each following the taps', asyn
   await expect(scorer.getByTestId('live-viewers')).toHaveText('0');
   for (const screen of screens)
     await expect(screen.getByTestId('watch-status')).toHaveAttribute('data-state', 'stale');
+});
+
+test('a scorer pairs a screen by scanning its QR code with the camera', async () => {
+  const screen = await openApp(1);
+  await offerOf(screen);
+  const folder = mkdtempSync(join(tmpdir(), 'kelvra-camera-'));
+  try {
+    const frame = join(folder, 'offer.y4m');
+    await writeCameraFrame(
+      deviceAt(0).browser,
+      await screen.getByTestId('watch-offer-qr').screenshot(),
+      frame,
+    );
+    const scorer = await openApp(0, await lan.withCamera(0, frame));
+    await openLivePanel(scorer);
+    await scorer.getByTestId('live-add-screen').click();
+    await scorer.getByRole('button', { name: 'Scan with the camera' }).click();
+    // The code read is answered at once.
+    await expect(scorer.getByTestId('live-answer-qr')).toBeVisible();
+    await screen
+      .getByTestId('watch-answer-input')
+      .fill((await scorer.getByTestId('live-answer-code').innerText()).trim());
+    await screen.getByTestId('watch-answer-submit').click();
+    await expect(screen.getByTestId('watch-status')).toHaveAttribute('data-state', 'live');
+    await backToBoard(scorer);
+    await scorer.getByTestId('lamp-strike-1').click();
+    await expectSameBoard(scorer, screen);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 });

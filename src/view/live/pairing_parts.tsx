@@ -1,5 +1,7 @@
-import { type FormEvent, useId, useState } from 'react';
+import { type FormEvent, useEffect, useId, useRef, useState } from 'react';
+import { useWatch } from '../../di/hooks';
 import type { S } from '../../generated/l10n';
+import { CodeScanner } from '../../view_models/code_scanner';
 import type { PairingProblem } from '../../view_models/watch_pairing';
 import { useS } from '../localizations';
 import { QrCode } from './qr_code';
@@ -32,7 +34,44 @@ export function ShownCode({
   );
 }
 
-/** A field for the other device's code, with its submit; `scan` adds the camera beside it. */
+/** The camera that reads the other device's QR code and hands its text to `onCode`. */
+function CameraScan({ onCode }: { onCode: (code: string) => void }) {
+  const s = useS();
+  const [scanner] = useState(() => new CodeScanner());
+  const { state } = useWatch(scanner);
+  const video = useRef<HTMLVideoElement>(null);
+  useEffect(() => () => scanner.dispose(), [scanner]);
+  const on = state === 'starting' || state === 'on';
+  return (
+    <>
+      <video
+        ref={video}
+        className="live-camera"
+        hidden={!on}
+        muted
+        playsInline
+        data-scanning={state === 'on' ? 'true' : 'false'}
+      />
+      {state === 'unavailable' ? (
+        <p className="live-error" role="alert">
+          {s.cameraUnavailable}
+        </p>
+      ) : null}
+      <button
+        type="button"
+        className="live-button live-button-quiet"
+        onClick={() => {
+          if (on) scanner.stop();
+          else if (video.current !== null) void scanner.start(video.current, onCode);
+        }}
+      >
+        {on ? s.stopCamera : s.scanWithCamera}
+      </button>
+    </>
+  );
+}
+
+/** A field for the other device's code, with its submit and the camera that can read it instead. */
 export function CodeField({
   label,
   inputTestId,
@@ -76,6 +115,12 @@ export function CodeField({
       <button type="submit" className="live-button" data-testid={submitTestId} disabled={code.trim() === ''}>
         {s.connect}
       </button>
+      <CameraScan
+        onCode={(scanned) => {
+          setCode(scanned);
+          onSubmit(scanned);
+        }}
+      />
     </form>
   );
 }
