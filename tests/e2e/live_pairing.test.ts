@@ -5,7 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { waitForRestoredHome } from './support/app';
 import { canMakeDevices, type Device, type Devices, setUpDevices } from './support/devices';
 import { writeCameraFrame } from './support/fake_camera';
-import { expectSameBoard, openLivePanel } from './support/live';
+import { backToBoard, expectSameBoard, offerOf, openLivePanel, pairByPaste } from './support/live';
 
 test.skip(!canMakeDevices, 'Devices on a private network need network namespaces, which need root');
 test.describe.configure({ mode: 'serial', timeout: 60_000 });
@@ -38,38 +38,6 @@ async function openApp(index: number, on?: Device): Promise<Page> {
   await page.goto('./');
   await waitForRestoredHome(page);
   return page;
-}
-
-/** The watching screen's offer, from "Watch another device's board". */
-async function offerOf(screen: Page): Promise<string> {
-  await openLivePanel(screen);
-  await screen.getByTestId('watch-join').click();
-  await expect(screen.getByTestId('watch-offer-qr')).toBeVisible();
-  return (await screen.getByTestId('watch-offer-code').innerText()).trim();
-}
-
-/** The scorer's answer to `offer`, pasted into "Add a screen on this Wi-Fi". */
-async function answerOf(scorer: Page, offer: string): Promise<string> {
-  await scorer.getByTestId('live-add-screen').click();
-  await scorer.getByTestId('live-code-input').fill(offer);
-  await scorer.getByTestId('live-code-submit').click();
-  await expect(scorer.getByTestId('live-answer-qr')).toBeVisible();
-  return (await scorer.getByTestId('live-answer-code').innerText()).trim();
-}
-
-async function pairByPaste(scorer: Page, screen: Page): Promise<void> {
-  const offer = await offerOf(screen);
-  expect(offer).toMatch(/^[A-Za-z0-9_-]{95,136}$/);
-  const answer = await answerOf(scorer, offer);
-  expect(answer).toMatch(/^[A-Za-z0-9_-]{95,136}$/);
-  await screen.getByTestId('watch-answer-input').fill(answer);
-  await screen.getByTestId('watch-answer-submit').click();
-  await expect(screen.getByTestId('watch-status')).toHaveAttribute('data-state', 'live');
-}
-
-async function backToBoard(scorer: Page): Promise<void> {
-  await scorer.getByTestId('live-back').click();
-  await scorer.getByTestId('settings-back').click();
 }
 
 test('a screen paired by pasted codes shows every tap of the scorer, and goes stale when it reloads', async () => {
