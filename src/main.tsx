@@ -4,6 +4,7 @@ import { RegistryContext } from './di/hooks';
 import { createRegistry, type Registry } from './di/providers';
 import type { S } from './generated/l10n';
 import { BOARD_CACHE_STATE } from './platform/board_cache';
+import { readKeptBoard } from './platform/kept_board';
 import { setDarkSystemBars } from './platform/system_bars';
 import { boardFontLoaded } from './view/common/fit_text';
 import { renderTemplatesInline } from './view/common/inline_template';
@@ -60,7 +61,7 @@ export async function main(): Promise<void> {
   // construction state, and its texts are not sized twice.
   const startup = new _HomeScreenState(registry);
   // A second window, or a watching screen reloaded, opens in the watch mode.
-  const session = watchSessionOf(location.search, startup.boardFilled);
+  const session = watchSessionOf(location.search, startup.boardFilled, readKeptBoard() !== null);
   if (session !== null) watchMode.enter(session);
   const messages = await loadAppMessages();
   await Promise.race([

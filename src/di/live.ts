@@ -1,4 +1,6 @@
+import { GameViewModel } from '../view_models/game_view_model';
 import { LiveBoardViewModel } from '../view_models/live_board_view_model';
+import { SettingViewModel } from '../view_models/setting_view_model';
 import type { Registry } from './providers';
 
 const liveBoards = new WeakMap<Registry, LiveBoardViewModel>();
@@ -10,7 +12,7 @@ const liveBoards = new WeakMap<Registry, LiveBoardViewModel>();
 export function liveBoardOf(registry: Registry): LiveBoardViewModel {
   let live = liveBoards.get(registry);
   if (live === undefined) {
-    live = new LiveBoardViewModel();
+    live = new LiveBoardViewModel(registry.lookup(GameViewModel), registry.lookup(SettingViewModel));
     liveBoards.set(registry, live);
   }
   return live;

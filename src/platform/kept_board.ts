@@ -24,3 +24,12 @@ export function readKeptBoard(): KeptBoard | null {
     return null;
   }
 }
+
+/** Forgets the kept board: the watch mode was left, so a reload shows this device's own board. */
+export function forgetWatchedBoard(): void {
+  try {
+    sessionStorage.removeItem(KEY);
+  } catch {
+    // Nothing was kept.
+  }
+}

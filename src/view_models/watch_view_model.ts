@@ -1,8 +1,6 @@
 import type { KeptBoard, WatchSink, WatchSource } from '../data_models/live_board';
 import { decodeSnapshot } from '../models/live/snapshot_codec';
-import { BrowserKeepAwake, type KeepAwake } from '../platform/keep_awake';
-import { keepWatchedBoard } from '../platform/kept_board';
-import { closeOwnWindow, toggleFullScreen } from '../platform/screens';
+import type { KeepAwake } from '../platform/keep_awake';
 import { ChangeNotifier } from '../utils/change_notifier';
 import type { GameViewModel } from './game_view_model';
 import type { SettingViewModel } from './setting_view_model';
@@ -14,17 +12,12 @@ export type WatchState = 'waiting' | 'live' | 'stale';
 export interface WatchDevice {
   /** Keeps the board last drawn, for a reload. */
   keep(board: KeptBoard): void;
+  /** Forgets it when the watch mode is left. */
+  forget(): void;
   readonly keepAwake: KeepAwake;
   toggleFullScreen(): void;
   closeWindow(): boolean;
 }
-
-const browserWatchDevice: WatchDevice = {
-  keep: keepWatchedBoard,
-  keepAwake: new BrowserKeepAwake(),
-  toggleFullScreen,
-  closeWindow: closeOwnWindow,
-};
 
 /** No word from the scorer for this long (heartbeats come every few seconds) makes the board stale. */
 export const STALE_AFTER_MS = 10_000;
@@ -44,7 +37,7 @@ export class WatchViewModel extends ChangeNotifier {
   constructor(
     readonly game: GameViewModel,
     readonly settings: SettingViewModel,
-    private readonly device: WatchDevice = browserWatchDevice,
+    private readonly device: WatchDevice,
     private readonly staleAfterMs = STALE_AFTER_MS,
   ) {
     super();
@@ -77,9 +70,19 @@ export class WatchViewModel extends ChangeNotifier {
     this.device.toggleFullScreen();
   }
 
-  /** Closes this window when the app opened it (a second window); false when it stays. */
-  closeWindow(): boolean {
+  /**
+   * Leaves the watch mode: stops watching, forgets the kept board, and closes this window when the app
+   * opened it (a second window); false when the window stays.
+   */
+  leave(): boolean {
+    this.stop();
+    this.device.forget();
     return this.device.closeWindow();
+  }
+
+  /** Forgets the kept board, before pairing again: a reload then shows this device's own board. */
+  forgetKept(): void {
+    this.device.forget();
   }
 
   stop(): void {

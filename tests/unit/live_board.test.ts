@@ -119,6 +119,7 @@ describe('a watching screen', () => {
     const awake: boolean[] = [];
     const watch = new WatchViewModel(screen.game, screen.settings, {
       keep: (board) => kept.push(board),
+      forget: () => {},
       keepAwake: { setEnabled: (on) => awake.push(on) },
       toggleFullScreen: () => {},
       closeWindow: () => false,

@@ -7,7 +7,7 @@ const WatchScreen = lazy(() => import('./watch_screen').then((module) => ({ defa
 
 const pairAgain = () => {
   watchMode.exit();
-  void showLivePanel();
+  void showLivePanel(true);
 };
 
 /** The watch mode while a session is set, in place of `children` (the board and its pages). */

@@ -9,7 +9,7 @@ export type WatchSession =
   | { readonly kind: 'window'; readonly loaded: Promise<unknown> }
   | { readonly kind: 'paired'; readonly source: WatchSource | null };
 
-/** The address's query that reopens the watch mode: a second window's, or a paired screen's after a reload. */
+/** The address's query of a second window. */
 const WATCH_PARAM = 'watch';
 
 /** The page's watch mode; while a session is set it takes the place of the board and its pages. */
@@ -18,13 +18,14 @@ class WatchMode extends ChangeNotifier {
 
   enter(session: WatchSession): void {
     this.session = session;
-    if (session.kind === 'paired') history.replaceState(null, '', `?${WATCH_PARAM}=paired`);
     this.notifyListeners();
   }
 
+  /** Back to this device's own board (in a second window too, when the browser keeps it open). */
   exit(): void {
     this.session = null;
-    history.replaceState(null, '', location.pathname);
+    if (new URLSearchParams(location.search).has(WATCH_PARAM))
+      history.replaceState(null, '', location.pathname);
     this.notifyListeners();
   }
 }
@@ -34,10 +35,15 @@ export const watchMode = new WatchMode();
 /** The address of a second window that watches this device's board. */
 export const WATCH_WINDOW_URL = `./?${WATCH_PARAM}=window`;
 
-/** The session the page's address asks for, if any; `loaded` completes once the store has been read. */
-export function watchSessionOf(search: string, loaded: Promise<unknown>): WatchSession | null {
-  const kind = new URLSearchParams(search).get(WATCH_PARAM);
-  if (kind === 'window') return { kind, loaded };
-  if (kind === 'paired') return { kind, source: null };
-  return null;
+/**
+ * The session a page starts in: a second window's (by its address; `loaded` completes once the store
+ * has been read), a paired screen's reloaded (`pairedBefore`: it kept a watched board), or none.
+ */
+export function watchSessionOf(
+  search: string,
+  loaded: Promise<unknown>,
+  pairedBefore: boolean,
+): WatchSession | null {
+  if (new URLSearchParams(search).get(WATCH_PARAM) === 'window') return { kind: 'window', loaded };
+  return pairedBefore ? { kind: 'paired', source: null } : null;
 }

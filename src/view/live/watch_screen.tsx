@@ -104,7 +104,7 @@ function WatchBoard({ watch }: { watch: WatchViewModel }) {
 export function WatchScreen({ session, onPairAgain }: { session: WatchSession; onPairAgain: () => void }) {
   const s = useS();
   const app = useRegistry();
-  const [{ registry, watch }] = useState(createWatchRegistry);
+  const [{ registry, watch }] = useState(() => createWatchRegistry(session.kind === 'paired'));
   const { state } = useWatch(watch);
   useEffect(() => {
     if (session.kind === 'window') {
@@ -120,15 +120,21 @@ export function WatchScreen({ session, onPairAgain }: { session: WatchSession; o
   }, [app, session, watch]);
 
   const exit = () => {
-    if (session.kind === 'window' && watch.closeWindow()) return;
-    watchMode.exit();
+    if (!watch.leave()) watchMode.exit();
   };
   return (
     <div className="watch" data-testid="watch">
       <div className="watch-bar">
         <WatchStatus watch={watch} />
         {session.kind === 'paired' && state === 'stale' ? (
-          <button type="button" className="watch-action" onClick={onPairAgain}>
+          <button
+            type="button"
+            className="watch-action"
+            onClick={() => {
+              watch.forgetKept();
+              onPairAgain();
+            }}
+          >
             {s.pairAgain}
           </button>
         ) : null}
