@@ -4,6 +4,7 @@ import { RegistryContext } from './di/hooks';
 import { createRegistry, type Registry } from './di/providers';
 import type { S } from './generated/l10n';
 import { BOARD_CACHE_STATE } from './platform/board_cache';
+import { afterPaintAndIdle } from './platform/idle';
 import { readKeptBoard } from './platform/kept_board';
 import { setDarkSystemBars } from './platform/system_bars';
 import { boardFontLoaded } from './view/common/fit_text';
@@ -61,7 +62,7 @@ export async function main(): Promise<void> {
   // construction state, and its texts are not sized twice.
   const startup = new _HomeScreenState(registry);
   // A second window, or a watching screen reloaded, opens in the watch mode.
-  const session = watchSessionOf(location.search, startup.boardFilled, readKeptBoard() !== null);
+  const session = watchSessionOf(location, startup.boardFilled, readKeptBoard() !== null);
   if (session !== null) watchMode.enter(session);
   const messages = await loadAppMessages();
   await Promise.race([
@@ -74,4 +75,10 @@ export async function main(): Promise<void> {
   const root = createRoot(container);
   // Rendered at once rather than in a later task, so the restored board is in the next frame.
   flushSync(() => root.render(<MyApp registry={registry} messages={messages} startup={startup} />));
+  // Publishing to a broker that was on when the page was left goes on, once the board is out.
+  if (session === null) {
+    void afterPaintAndIdle()
+      .then(() => import('./di/feed_resume'))
+      .then(({ resumeBrokerFeed }) => resumeBrokerFeed(registry));
+  }
 }

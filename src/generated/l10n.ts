@@ -598,6 +598,104 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return text('tryAgain');
   }
 
+  get publishThroughBroker(): string {
+    return text('publishThroughBroker');
+  }
+
+  get feedHelp(): string {
+    return text('feedHelp');
+  }
+
+  get brokerAddress(): string {
+    return text('brokerAddress');
+  }
+
+  get brokerUser(): string {
+    return text('brokerUser');
+  }
+
+  get brokerPassword(): string {
+    return text('brokerPassword');
+  }
+
+  get passwordKept(): string {
+    return text('passwordKept');
+  }
+
+  get publishThisGame(): string {
+    return text('publishThisGame');
+  }
+
+  get feedOff(): string {
+    return text('feedOff');
+  }
+
+  get feedConnecting(): string {
+    return text('feedConnecting');
+  }
+
+  get feedConnected(): string {
+    return text('feedConnected');
+  }
+
+  get feedErrorCredentials(): string {
+    return text('feedErrorCredentials');
+  }
+
+  get feedErrorRefused(): string {
+    return text('feedErrorRefused');
+  }
+
+  get feedErrorUnreachable(): string {
+    return text('feedErrorUnreachable');
+  }
+
+  get feedErrorAddress(): string {
+    return text('feedErrorAddress');
+  }
+
+  get watchLink(): string {
+    return text('watchLink');
+  }
+
+  get copyLink(): string {
+    return text('copyLink');
+  }
+
+  get linkCopied(): string {
+    return text('linkCopied');
+  }
+
+  get newLink(): string {
+    return text('newLink');
+  }
+
+  get newLinkHelp(): string {
+    return text('newLinkHelp');
+  }
+
+  get feedLinkDamaged(): string {
+    return text('feedLinkDamaged');
+  }
+
+  get feedIgnored(): string {
+    return text('feedIgnored');
+  }
+
+  get feedErrorNetwork(): string {
+    return text('feedErrorNetwork');
+  }
+
+  /** How many messages a feed's viewer dropped, e.g. "3 messages ignored". */
+  feedIgnoredCount(count: number): string {
+    return fillIn(this.feedIgnored, { count: String(count) });
+  }
+
+  /** A network failure with the browser's own words for it. */
+  feedNetworkError(detail: string): string {
+    return fillIn(this.feedErrorNetwork, { detail });
+  }
+
   get liveBoardLimits(): string {
     return text('liveBoardLimits');
   }

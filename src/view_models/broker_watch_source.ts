@@ -15,6 +15,7 @@ import {
   type LinkMessage,
 } from '../platform/broker_link';
 import { importPublicKey, verify } from '../platform/feed_signing';
+import { ChangeNotifier } from '../utils/change_notifier';
 
 /**
  * A scorer's board through a broker, as a watch link names it. Only messages signed with the link's key
@@ -22,7 +23,7 @@ import { importPublicKey, verify } from '../platform/feed_signing';
  * Anything else on the feed's topics (unsigned, another key's, replayed, malformed, too big) is counted
  * in `ignored` and dropped, so a broker open to anyone can neither forge nor roll back a board.
  */
-export class BrokerWatchSource implements WatchSource {
+export class BrokerWatchSource extends ChangeNotifier implements WatchSource {
   ignored = 0;
   private link: Promise<BrokerLink> | null = null;
   private checking: Promise<void> = Promise.resolve();
@@ -33,14 +34,15 @@ export class BrokerWatchSource implements WatchSource {
 
   constructor(
     private readonly address: FeedAddress,
-    private readonly onIgnored: (count: number) => void = () => {},
     private readonly connect: (options: BrokerOptions) => Promise<BrokerLink> = connectBroker,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The source of a watch link's fragment; null when the link is damaged. */
-  static ofLink(hash: string, onIgnored?: (count: number) => void): BrokerWatchSource | null {
+  static ofLink(hash: string): BrokerWatchSource | null {
     const address = readFeedLink(hash);
-    return address === null ? null : new BrokerWatchSource(address, onIgnored);
+    return address === null ? null : new BrokerWatchSource(address);
   }
 
   start(sink: WatchSink): void {
@@ -61,6 +63,11 @@ export class BrokerWatchSource implements WatchSource {
   stop(): void {
     this.stopped = true;
     void this.link?.then((link) => link.end());
+  }
+
+  override dispose(): void {
+    this.stop();
+    super.dispose();
   }
 
   private async take(key: CryptoKey | null, { topic, payload }: LinkMessage, sink: WatchSink): Promise<void> {
@@ -90,6 +97,6 @@ export class BrokerWatchSource implements WatchSource {
 
   private ignore(): void {
     this.ignored += 1;
-    this.onIgnored(this.ignored);
+    this.notifyListeners();
   }
 }

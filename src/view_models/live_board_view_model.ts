@@ -124,6 +124,12 @@ export class LiveBoardViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The board as snapshots, for every way it leaves this device (paired screens, a broker). */
+  snapshots(): LiveFeed {
+    this.feed ??= new LiveFeed(this.game, this.settings);
+    return this.feed;
+  }
+
   /** Drops every watching screen. */
   disconnectAll(): void {
     for (const opened of this.windows) opened.close();
@@ -141,9 +147,8 @@ export class LiveBoardViewModel extends ChangeNotifier {
   }
 
   private addPeer(channel: PeerChannel): void {
-    this.feed ??= new LiveFeed(this.game, this.settings);
     this.peers.add(channel);
-    const stopSending = this.feed.add({ send: (text) => channel.send(text) });
+    const stopSending = this.snapshots().add({ send: (text) => channel.send(text) });
     channel.onClose(() => {
       stopSending();
       this.peers.delete(channel);

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useRegistry, useWatch } from '../../di/hooks';
-import { liveBoardOf } from '../../di/live';
+import { brokerFeedOf, liveBoardOf } from '../../di/live';
 import type { LiveBoardViewModel } from '../../view_models/live_board_view_model';
 import { WatchPairing } from '../../view_models/watch_pairing';
 import { usePage } from '../common/page_stack';
 import { PageTitleBar } from '../common/page_title_bar';
 import { useS } from '../localizations';
+import { FeedSection } from './feed_section';
 import { CodeField, problemText, ShownCode } from './pairing_parts';
 import { WATCH_WINDOW_URL, watchMode } from './watch_mode';
 import './live_panel.css';
@@ -149,7 +150,8 @@ function WatchJoin({ onConnected }: { onConnected: (pairing: WatchPairing) => vo
 export function LivePanel({ join }: { join: boolean }) {
   const s = useS();
   const page = usePage();
-  const live = liveBoardOf(useRegistry());
+  const registry = useRegistry();
+  const live = liveBoardOf(registry);
   const [joining, setJoining] = useState(join);
   const watchBoard = (pairing: WatchPairing) => {
     const source = pairing.takeSource();
@@ -174,6 +176,7 @@ export function LivePanel({ join }: { join: boolean }) {
           <Viewers live={live} />
           <p className="live-note">{s.liveBoardLimits}</p>
         </section>
+        <FeedSection feed={brokerFeedOf(registry)} />
         <section className="live-section">
           {joining ? (
             <WatchJoin onConnected={watchBoard} />

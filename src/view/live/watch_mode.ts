@@ -7,7 +7,8 @@ import { ChangeNotifier } from '../../utils/change_notifier';
  */
 export type WatchSession =
   | { readonly kind: 'window'; readonly loaded: Promise<unknown> }
-  | { readonly kind: 'paired'; readonly source: WatchSource | null };
+  | { readonly kind: 'paired'; readonly source: WatchSource | null }
+  | { readonly kind: 'feed'; readonly link: string };
 
 /** The address's query of a second window. */
 const WATCH_PARAM = 'watch';
@@ -37,13 +38,16 @@ export const WATCH_WINDOW_URL = `./?${WATCH_PARAM}=window`;
 
 /**
  * The session a page starts in: a second window's (by its address; `loaded` completes once the store
- * has been read), a paired screen's reloaded (`pairedBefore`: it kept a watched board), or none.
+ * has been read), a broker feed's watch link (its fragment names the feed), a paired screen's reloaded
+ * (`pairedBefore`: it kept a watched board), or none.
  */
 export function watchSessionOf(
-  search: string,
+  { search, hash }: { search: string; hash: string },
   loaded: Promise<unknown>,
   pairedBefore: boolean,
 ): WatchSession | null {
-  if (new URLSearchParams(search).get(WATCH_PARAM) === 'window') return { kind: 'window', loaded };
+  const kind = new URLSearchParams(search).get(WATCH_PARAM);
+  if (kind === 'window') return { kind: 'window', loaded };
+  if (kind === 'feed') return { kind: 'feed', link: hash };
   return pairedBefore ? { kind: 'paired', source: null } : null;
 }

@@ -4,6 +4,7 @@ import { createWatchRegistry, keptWatchedBoard } from '../../di/watch_registry';
 import { argbToCss } from '../../utils/color';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
+import { BrokerWatchSource } from '../../view_models/broker_watch_source';
 import { StoreWatchSource } from '../../view_models/store_watch_source';
 import type { WatchViewModel } from '../../view_models/watch_view_model';
 import { Base } from '../base/base';
@@ -36,6 +37,13 @@ function WatchStatus({ watch }: { watch: WatchViewModel }) {
       {words}
     </div>
   );
+}
+
+/** How many messages of the feed were not shown (forged, replayed, malformed), once there are any. */
+function IgnoredCount({ source }: { source: BrokerWatchSource }) {
+  const s = useS();
+  const { ignored } = useWatch(source);
+  return ignored === 0 ? null : <span className="watch-note">{s.feedIgnoredCount(ignored)}</span>;
 }
 
 /** The board's own views, laid out as the board is, without any control. */
@@ -106,18 +114,25 @@ export function WatchScreen({ session, onPairAgain }: { session: WatchSession; o
   const app = useRegistry();
   const [{ registry, watch }] = useState(() => createWatchRegistry(session.kind === 'paired'));
   const { state } = useWatch(watch);
+  const [feedSource] = useState(() => (session.kind === 'feed' ? BrokerWatchSource.ofLink(session.link) : null));
   useEffect(() => {
     if (session.kind === 'window') {
       watch.watch(
         new StoreWatchSource(app.lookup(GameViewModel), app.lookup(SettingViewModel), session.loaded),
       );
+    } else if (session.kind === 'feed') {
+      if (feedSource === null) watch.showKept(null);
+      else watch.watch(feedSource);
     } else if (session.source !== null) {
       watch.watch(session.source);
     } else {
       watch.showKept(keptWatchedBoard());
     }
-    return () => watch.dispose();
-  }, [app, session, watch]);
+    return () => {
+      watch.dispose();
+      feedSource?.dispose();
+    };
+  }, [app, session, watch, feedSource]);
 
   const exit = () => {
     if (!watch.leave()) watchMode.exit();
@@ -126,6 +141,13 @@ export function WatchScreen({ session, onPairAgain }: { session: WatchSession; o
     <div className="watch" data-testid="watch">
       <div className="watch-bar">
         <WatchStatus watch={watch} />
+        {session.kind !== 'feed' ? null : feedSource === null ? (
+          <span className="watch-note" role="alert">
+            {s.feedLinkDamaged}
+          </span>
+        ) : (
+          <IgnoredCount source={feedSource} />
+        )}
         {session.kind === 'paired' && state === 'stale' ? (
           <button
             type="button"
