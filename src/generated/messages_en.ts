@@ -146,7 +146,8 @@ export const enMessages = {
   pairingFailed: 'The connection could not be made on this device.',
   tryAgain: 'Try again',
   publishThroughBroker: 'Publish through a broker',
-  feedHelp: 'Viewers anywhere follow the board through a message broker that you, your club or your league runs.',
+  feedHelp:
+    'Viewers anywhere follow the board through a message broker that you, your club or your league runs.',
   brokerAddress: 'Broker address (wss://…)',
   brokerUser: 'User name (optional)',
   brokerPassword: 'Password (optional, kept on this device only)',

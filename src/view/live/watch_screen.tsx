@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { RegistryContext, useRegistry, useWatch } from '../../di/hooks';
 import { createWatchRegistry, keptWatchedBoard } from '../../di/watch_registry';
 import { argbToCss } from '../../utils/color';
+import { BrokerWatchSource } from '../../view_models/broker_watch_source';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { SettingViewModel } from '../../view_models/setting_view_model';
-import { BrokerWatchSource } from '../../view_models/broker_watch_source';
 import { StoreWatchSource } from '../../view_models/store_watch_source';
 import type { WatchViewModel } from '../../view_models/watch_view_model';
 import { Base } from '../base/base';
@@ -114,7 +114,9 @@ export function WatchScreen({ session, onPairAgain }: { session: WatchSession; o
   const app = useRegistry();
   const [{ registry, watch }] = useState(() => createWatchRegistry(session.kind === 'paired'));
   const { state } = useWatch(watch);
-  const [feedSource] = useState(() => (session.kind === 'feed' ? BrokerWatchSource.ofLink(session.link) : null));
+  const [feedSource] = useState(() =>
+    session.kind === 'feed' ? BrokerWatchSource.ofLink(session.link) : null,
+  );
   useEffect(() => {
     if (session.kind === 'window') {
       watch.watch(
