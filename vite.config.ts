@@ -52,7 +52,7 @@ export default defineConfig({
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
         // Read by the licence notice's check of the service worker's packages, then removed.
         sourcemap: true,
-        globPatterns: ['**/*.{js,css,html,wasm,mp3,webp,woff2,svg,png,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,wasm,mp3,webp,woff2,svg,png,webmanifest,txt}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // Only the store and the install prompt show these.
         globIgnores: ['screenshots/**'],

@@ -2,10 +2,10 @@
 // its licence text, written beside the app as third-party-licenses.txt. The build fails when a
 // bundled package has no licence text, or when the service worker holds a package the notice misses.
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, sep } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { LICENCE_NOTICE_FILE } from '../src/utils/maker';
 
-const FILE_NAME = 'third-party-licenses.txt';
 const NODE_MODULES = `${sep}node_modules${sep}`;
 // Spelt in two parts: the config's bundler takes the whole phrase in a literal for its own comment.
 const SOURCE_MAP_COMMENT = `//# source${'MappingURL'}=`;
@@ -132,7 +132,7 @@ export function thirdPartyNotices(serviceWorkerImports: readonly string[]): {
       name: 'third-party-notices',
       apply: 'build',
       configResolved(config) {
-        outDir = join(config.root, config.build.outDir);
+        outDir = resolve(config.root, config.build.outDir);
       },
       generateBundle() {
         collect(this.getModuleIds());
@@ -143,7 +143,7 @@ export function thirdPartyNotices(serviceWorkerImports: readonly string[]): {
           .map((root) => readNotice(root, projectRoot))
           .sort((a, b) => a.name.localeCompare(b.name));
         for (const notice of notices) listed.add(notice.name);
-        this.emitFile({ type: 'asset', fileName: FILE_NAME, source: render(notices) });
+        this.emitFile({ type: 'asset', fileName: LICENCE_NOTICE_FILE, source: render(notices) });
       },
     },
     workerPlugin: () => ({

@@ -230,6 +230,14 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return text('writeReview');
   }
 
+  get openSourceLicences(): string {
+    return text('openSourceLicences');
+  }
+
+  get privacyPolicy(): string {
+    return text('privacyPolicy');
+  }
+
   get subject(): string {
     return text('subject');
   }

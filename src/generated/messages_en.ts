@@ -49,6 +49,8 @@ export const enMessages = {
   aboutTheApp: 'About the app',
   commentsOrSuggestions: 'Comments or suggestions',
   writeReview: 'Write a review',
+  openSourceLicences: 'Open-source licences',
+  privacyPolicy: 'Privacy',
   subject: 'Questions or Suggestions about the Kelvra app',
   messageEmail: 'Please write down your questions or suggestions.',
   relatedApps: 'Related app',

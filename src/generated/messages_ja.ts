@@ -50,6 +50,8 @@ const jaMessages: Readonly<Record<MessageKey, string>> = {
   aboutTheApp: 'アプリについて',
   commentsOrSuggestions: 'ご意見・ご要望',
   writeReview: 'レビューを書く',
+  openSourceLicences: 'オープンソースライセンス',
+  privacyPolicy: 'プライバシー',
   subject: '「Kelvra」に関するお問い合わせ',
   messageEmail: 'ご意見、ご要望をこちらにご記入ください。',
   relatedApps: '関連アプリ',
