@@ -129,4 +129,6 @@ if (problems.length > 0) {
   for (const problem of problems) console.error(problem);
   process.exit(1);
 }
-console.log('Install metadata: manifest, page meta, privacy page, security headers and licence notice complete');
+console.log(
+  'Install metadata: manifest, page meta, privacy page, security headers and licence notice complete',
+);

@@ -12,7 +12,9 @@ async function precacheOf(publicDir: string, outDir: string): Promise<Map<string
   await build({ configFile: 'vite.config.ts', publicDir, logLevel: 'silent', build: { outDir } });
   const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
   const entries = [...worker.matchAll(/"?url"?:\s*"([^"]+)",\s*"?revision"?:\s*(null|"[0-9a-f]+")/g)];
-  return new Map(entries.map(([, url = '', revision = '']) => [url, revision === 'null' ? null : revision.slice(1, -1)]));
+  return new Map(
+    entries.map(([, url = '', revision = '']) => [url, revision === 'null' ? null : revision.slice(1, -1)]),
+  );
 }
 
 test('a file copied from public/ is precached by its content, so a changed file reaches an installed app', async () => {
