@@ -234,7 +234,11 @@ test.describe('the settings page\'s "Game rules" section', () => {
       await page.getByTestId('rule-run-ahead-row-2').getByRole('combobox').first().selectOption('4');
       await page.getByTestId('rule-run-ahead-row-2').getByRole('combobox').last().selectOption('12');
       await page.getByTestId('rule-max-runs').selectOption('6');
-      await page.getByTestId('rule-time-limit').fill('75');
+      // Typed digit by digit, as a person does: the field keeps the focus and the whole number.
+      await page.getByTestId('rule-time-limit').click();
+      await page.getByTestId('rule-time-limit').pressSequentially('75');
+      await expect(page.getByTestId('rule-time-limit')).toBeFocused();
+      await expect.poll(() => storedPref(page, 'ruleTimeLimit')).toBe(75);
       await page.getByTestId('rule-ties-allowed').click();
       expect(await overflowing(page)).toEqual([]);
       await expect.poll(() => storedPref(page, 'ruleTiesAllowed')).toBe(true);

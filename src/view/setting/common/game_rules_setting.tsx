@@ -112,7 +112,10 @@ function CustomRow({ index, rules, s }: { index: number; rules: GameRules; s: S 
   );
 }
 
-/** The minutes field: empty is no limit; what is not a number of minutes it offers is not stored. */
+/**
+ * The minutes field, stored as it is typed: empty is no limit; a number it does not offer is not stored
+ * and the field shows the stored one again.
+ */
 function TimeLimitField({ rules, s }: { rules: GameRules; s: S }) {
   const model = useLookup(SettingViewModel);
   return (
@@ -126,7 +129,6 @@ function TimeLimitField({ rules, s }: { rules: GameRules; s: S }) {
       aria-label={s.timeLimit}
       data-testid="rule-time-limit"
       defaultValue={rules.timeLimit === null ? '' : String(rules.timeLimit)}
-      key={rules.timeLimit ?? 'off'}
       onChange={(event) => {
         const text = event.currentTarget.value.trim();
         const minutes = Number(text);
