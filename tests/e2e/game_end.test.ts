@@ -249,6 +249,7 @@ test.describe('the settings page\'s "Game rules" section', () => {
       await expect(page.getByTestId('rule-innings')).toHaveValue('5');
       await expect(page.getByTestId('rule-run-ahead')).toHaveValue('custom');
       await expect(page.getByTestId('rule-run-ahead-row-1').getByRole('combobox').first()).toHaveValue('');
+      await expect(page.getByTestId('rule-run-ahead-row-1').getByRole('combobox').last()).toBeDisabled();
       await expect(page.getByTestId('rule-run-ahead-row-2').getByRole('combobox').first()).toHaveValue('4');
       await expect(page.getByTestId('rule-run-ahead-row-2').getByRole('combobox').last()).toHaveValue('12');
       await expect(page.getByTestId('rule-max-runs')).toHaveValue('6');

@@ -54,14 +54,16 @@ interface SelectProps {
   options: readonly { value: string; text: string }[];
   label: string;
   testId?: string;
+  disabled?: boolean;
   onChange: (value: string) => void;
 }
 
-function RuleSelect({ value, options, label, testId, onChange }: SelectProps) {
+function RuleSelect({ value, options, label, testId, disabled, onChange }: SelectProps) {
   return (
     <select
       className="rule-select"
       aria-label={label}
+      disabled={disabled}
       data-testid={testId}
       value={value}
       onChange={(event) => onChange(event.currentTarget.value)}
@@ -103,6 +105,7 @@ function CustomRow({ index, rules, s }: { index: number; rules: GameRules; s: S 
         label={fillMessage(s.runAheadRowLeadLabel, { row: number })}
         value={String(row?.lead ?? NEW_ROW_LEAD)}
         options={numberOptions(CUSTOM_LEAD_RANGE)}
+        disabled={row === null}
         onChange={(value) => {
           const lead = Number(value);
           if (row !== null && isInRange(lead, CUSTOM_LEAD_RANGE)) setRow({ after: row.after, lead });
