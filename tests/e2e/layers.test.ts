@@ -137,31 +137,63 @@ const LAYERS: LayerCase[] = [
   },
 ];
 
-const KEYS = [
-  { key: 'Escape', press: (page: Page) => page.keyboard.press('Escape') },
+declare global {
+  interface Window {
+    /** Whether the layer held the focus in the frame it first showed in. */
+    layerFocusAtFirstFrame?: Promise<boolean>;
+  }
+}
+
+type Key = 'Escape' | 'Back';
+
+/**
+ * Acts with `key` in the task right after the first frame that shows `layer` has been painted, the
+ * earliest a person can press it; notes before that paint whether the focus is in the layer already.
+ */
+function pressAtFirstFrame(page: Page, layer: string, key: Key): Promise<void> {
+  return page.evaluate(
+    ({ layer, key }) => {
+      window.layerFocusAtFirstFrame = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          const element = document.querySelector(`[data-testid="${layer}"]`);
+          if (element === null) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const holder = element.closest('[role="dialog"], [role="menu"]') ?? element;
+            const focused = holder.contains(document.activeElement);
+            setTimeout(() => {
+              if (key === 'Back') history.back();
+              else {
+                const target = document.activeElement ?? document.body;
+                target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+              }
+              resolve(focused);
+            }, 0);
+          });
+        });
+        observer.observe(document, { subtree: true, childList: true });
+      });
+    },
+    { layer, key },
+  );
+}
+
+const press = (page: Page, key: Key) =>
   // The browser's back, as Android's back button gives it to the page.
-  { key: 'Back', press: (page: Page) => page.goBack().then(() => undefined) },
-];
+  key === 'Escape' ? page.keyboard.press('Escape') : page.goBack().then(() => undefined);
 
 test.describe('Escape and Back close the top layer alone', () => {
   for (const { name, below, beneath, opener, layer, focusedAtOnce } of LAYERS) {
-    for (const { key, press } of KEYS) {
+    for (const key of ['Escape', 'Back'] as const) {
       test(`${key} as soon as ${name} shows closes it and leaves what lies beneath`, async ({ page }) => {
         await storeGameResults(page, [{ gameDate: '2024-05-14T18:00:00.000', title: 'Spring Final' }]);
         await openHome(page);
         await below(page);
+        await pressAtFirstFrame(page, layer, key);
         await page.getByTestId(opener).click();
-        await expect(page.getByTestId(layer)).toBeVisible();
-        if (focusedAtOnce) {
-          // Read in the same frame, without waiting: the keyboard goes on in the layer at once.
-          const inLayer = await page
-            .getByTestId(layer)
-            .evaluate((element) =>
-              (element.closest('[role="dialog"], [role="menu"]') ?? element).contains(document.activeElement),
-            );
-          expect(inLayer).toBe(true);
-        }
-        await press(page);
+        const focused = await page.evaluate(() => window.layerFocusAtFirstFrame);
+        // The keyboard goes on in the layer from its first frame.
+        if (focusedAtOnce) expect(focused).toBe(true);
 
         await expect(page.getByTestId(layer)).toHaveCount(0);
         await transitionsEnded(page);
@@ -170,7 +202,7 @@ test.describe('Escape and Back close the top layer alone', () => {
 
         // The layer beneath is the top one now: the same key closes it next.
         if (beneath !== 'row-ball') {
-          await press(page);
+          await press(page, key);
           await expect(page.getByTestId(beneath)).toHaveCount(0);
         }
       });
