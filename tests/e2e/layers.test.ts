@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openHome } from './support/app';
+import { animationsEnded } from './support/dom';
 import { storeGameResults } from './support/game_results_db';
 
 const GREEN = 'rgb(76, 175, 80)';
@@ -27,17 +28,6 @@ const settings = async (page: Page) => {
   await menu(page);
   await openBy(page, 'menu-settings', 'settings-page');
 };
-
-/** Until every transition (the pages', Ionic's sheets and dialogs') has run to its end. */
-async function transitionsEnded(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => document.getAnimations().filter((animation) => animation.playState === 'running').length,
-      ),
-    )
-    .toBe(0);
-}
 
 interface LayerCase {
   name: string;
@@ -196,7 +186,7 @@ test.describe('Escape and Back close the top layer alone', () => {
         if (focusedAtOnce) expect(focused).toBe(true);
 
         await expect(page.getByTestId(layer)).toHaveCount(0);
-        await transitionsEnded(page);
+        await animationsEnded(page);
         await expect(page.getByTestId(beneath).first()).toBeVisible();
         await expect(page.getByTestId('home')).toBeAttached();
 
@@ -219,7 +209,7 @@ test.describe('Escape and Back close the top layer alone', () => {
     await expect(page.getByTestId('export-json')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('export-json')).toHaveCount(0);
-    await transitionsEnded(page);
+    await animationsEnded(page);
     await expect(page.getByTestId('results-page')).toBeVisible();
     await expect(page.getByTestId('results-export')).toBeFocused();
   });
