@@ -6,7 +6,6 @@ import { useBoardCache } from './board_cache_capture';
 import { useHasOpenPages } from './common/page_stack';
 import { isLandscape, useScreenSize } from './common/screen_size';
 import { UpdateNotice } from './common/update_notice';
-import { ResultToastHost } from './game_result/result_toast';
 import { useUndoShortcuts } from './history/undo_shortcuts';
 import { UndoToastHost } from './history/undo_toast';
 import type { _HomeScreenState } from './home_screen_state';
@@ -69,7 +68,6 @@ function HomePage({ restoring }: { restoring: boolean }) {
       <StorageErrorNotice />
       <MenuSheetHost />
       <UndoToastHost />
-      <ResultToastHost />
       {restoring ? null : <UpdateNotice />}
     </div>
   );

@@ -11,6 +11,7 @@ import { dismissUndoToast } from '../history/undo_toast';
 import { useS } from '../localizations';
 import { type ResultToast, type ResultToastKind, ResultToastState } from './result_toast_state';
 import '../history/history.css';
+import './result_toast.css';
 
 /** How long the message stays. */
 const RESULT_TOAST_MS = 5000;
@@ -69,7 +70,7 @@ export function ResultToastHost() {
   if (current === null) return null;
   const undo = current.undo;
   return (
-    <div className="undo-toast-area">
+    <div className="undo-toast-area result-toast-area">
       <div className="undo-toast" data-testid="undo-toast" role="status">
         <span>{MESSAGES[current.kind](s)}</span>
         {undo !== null && (
