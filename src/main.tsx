@@ -12,6 +12,7 @@ import { ResultToastHost } from './view/game_result/result_toast';
 import { HomeScreen } from './view/home_screen';
 import { _HomeScreenState } from './view/home_screen_state';
 import { Localizations, loadAppMessages } from './view/localizations';
+import { ShareSavedNotice } from './view/menu/share_saved_notice';
 import { AppUpdateViewModel } from './view_models/app_update_view_model';
 
 export const APP_TITLE = 'Kelvra';
@@ -36,6 +37,7 @@ export function MyApp({
         <PageHost />
         {/* After the pages, so that the message shows over the page it speaks of. */}
         <ResultToastHost />
+        <ShareSavedNotice />
       </Localizations>
     </RegistryContext.Provider>
   );

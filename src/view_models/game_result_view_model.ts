@@ -52,7 +52,9 @@ const browserPlatform: GameResultPlatform = {
   persistence: browserStoragePersistence,
   setLeaveWarning,
   download,
-  share: shareFile,
+  share: async (file) => {
+    await shareFile(file);
+  },
 };
 
 export type { GameListMapData };
