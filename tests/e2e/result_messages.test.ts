@@ -92,7 +92,8 @@ for (const language of ['en', 'ja'] as const) {
         await storeGameResults(page, STORED);
         const rowsBefore = await readGameResultRows(page);
         await openList(page, []);
-        const before = await titles(page).allTextContents();
+        const before = ['Practice', 'Final', 'League'];
+        await expect(titles(page)).toHaveText(before);
         await deleteRow(context, page, 'Practice');
         const toast = page.getByTestId('undo-toast');
         await expect(toast).toContainText(text.deleted);
