@@ -194,6 +194,54 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return text('fromAfterTo');
   }
 
+  get gameResultDeleted(): string {
+    return text('gameResultDeleted');
+  }
+
+  get gameResultSaved(): string {
+    return text('gameResultSaved');
+  }
+
+  get gameResultSavedBefore(): string {
+    return text('gameResultSavedBefore');
+  }
+
+  get gameResultNotRestored(): string {
+    return text('gameResultNotRestored');
+  }
+
+  get searchInForce(): string {
+    return text('searchInForce');
+  }
+
+  get searchTitleTerm(): string {
+    return text('searchTitleTerm');
+  }
+
+  get searchTeamTerm(): string {
+    return text('searchTeamTerm');
+  }
+
+  get clearSearch(): string {
+    return text('clearSearch');
+  }
+
+  get emptyCountField(): string {
+    return text('emptyCountField');
+  }
+
+  get shareSaved(): string {
+    return text('shareSaved');
+  }
+
+  get teamNameOf(): string {
+    return text('teamNameOf');
+  }
+
+  get teamNameOfNamed(): string {
+    return text('teamNameOfNamed');
+  }
+
   get storageMayBeCleared(): string {
     return text('storageMayBeCleared');
   }
@@ -597,6 +645,20 @@ export class S implements Readonly<Record<MessageKey, string>> {
   /** The name of the editor's hits or errors field of one team, e.g. "GUEST hits". */
   countInputName(kind: 'hits' | 'errors', team: string): string {
     return fillIn(kind === 'hits' ? this.hitsInput : this.errorsInput, { team }).trim();
+  }
+
+  emptyCountFieldText(field: string): string {
+    return fillIn(this.emptyCountField, { field });
+  }
+
+  searchTermText(kind: 'title' | 'team', text: string): string {
+    return fillIn(kind === 'title' ? this.searchTitleTerm : this.searchTeamTerm, { text });
+  }
+
+  /** The team name editor's field: which team (1 or 2) it renames, and its name when it has one. */
+  teamNameFieldName(team: number, name: string): string {
+    const values = { team: String(team), name };
+    return fillIn(name.trim() === '' ? this.teamNameOf : this.teamNameOfNamed, values);
   }
 }
 

@@ -74,3 +74,8 @@ export function UndoToastHost() {
     </div>
   );
 }
+
+/** Takes the reset message away, for another message shown in its place. */
+export function dismissUndoToast(): void {
+  undoToast.dismiss();
+}
