@@ -4,6 +4,7 @@ import { RegistryContext } from './di/hooks';
 import { createRegistry, type Registry } from './di/providers';
 import type { S } from './generated/l10n';
 import { BOARD_CACHE_STATE } from './platform/board_cache';
+import { readKeptBoard } from './platform/kept_board';
 import { setDarkSystemBars } from './platform/system_bars';
 import { boardFontLoaded } from './view/common/fit_text';
 import { renderTemplatesInline } from './view/common/inline_template';
@@ -11,6 +12,8 @@ import { PageHost } from './view/common/page_stack';
 import { ResultToastHost } from './view/game_result/result_toast';
 import { HomeScreen } from './view/home_screen';
 import { _HomeScreenState } from './view/home_screen_state';
+import { WatchHost } from './view/live/watch_host';
+import { watchMode, watchSessionOf } from './view/live/watch_mode';
 import { Localizations, loadAppMessages } from './view/localizations';
 import { ShareSavedNotice } from './view/menu/share_saved_notice';
 import { AppUpdateViewModel } from './view_models/app_update_view_model';
@@ -33,11 +36,13 @@ export function MyApp({
   return (
     <RegistryContext.Provider value={registry}>
       <Localizations messages={messages}>
-        <HomeScreen startup={startup} />
-        <PageHost />
-        {/* After the pages, so that the message shows over the page it speaks of. */}
-        <ResultToastHost />
-        <ShareSavedNotice />
+        <WatchHost>
+          <HomeScreen startup={startup} />
+          <PageHost />
+          {/* After the pages, so that the message shows over the page it speaks of. */}
+          <ResultToastHost />
+          <ShareSavedNotice />
+        </WatchHost>
       </Localizations>
     </RegistryContext.Provider>
   );
@@ -60,6 +65,9 @@ export async function main(): Promise<void> {
   // hand (at most a few seconds), so that the first board painted is the stored one, not the holders'
   // construction state, and its texts are not sized twice.
   const startup = new _HomeScreenState(registry);
+  // A second window, or a watching screen reloaded, opens in the watch mode.
+  const session = watchSessionOf(location.search, startup.boardFilled, readKeptBoard() !== null);
+  if (session !== null) watchMode.enter(session);
   const messages = await loadAppMessages();
   await Promise.race([
     Promise.all([startup.boardFilled, boardFontLoaded]),

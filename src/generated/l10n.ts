@@ -618,6 +618,150 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return text('gameClockLabel');
   }
 
+  get liveBoard(): string {
+    return text('liveBoard');
+  }
+
+  get liveBoardOnOtherScreens(): string {
+    return text('liveBoardOnOtherScreens');
+  }
+
+  get openInNewWindow(): string {
+    return text('openInNewWindow');
+  }
+
+  get addScreenOnWifi(): string {
+    return text('addScreenOnWifi');
+  }
+
+  get watchAnotherBoard(): string {
+    return text('watchAnotherBoard');
+  }
+
+  get screensWatching(): string {
+    return text('screensWatching');
+  }
+
+  get disconnectScreens(): string {
+    return text('disconnectScreens');
+  }
+
+  get watchLive(): string {
+    return text('watchLive');
+  }
+
+  get watchWaiting(): string {
+    return text('watchWaiting');
+  }
+
+  get watchOfflineSince(): string {
+    return text('watchOfflineSince');
+  }
+
+  get watchOffline(): string {
+    return text('watchOffline');
+  }
+
+  get watchExit(): string {
+    return text('watchExit');
+  }
+
+  get fullScreen(): string {
+    return text('fullScreen');
+  }
+
+  get pairAgain(): string {
+    return text('pairAgain');
+  }
+
+  get scanWithCamera(): string {
+    return text('scanWithCamera');
+  }
+
+  get stopCamera(): string {
+    return text('stopCamera');
+  }
+
+  get cameraUnavailable(): string {
+    return text('cameraUnavailable');
+  }
+
+  get screenCodeHelp(): string {
+    return text('screenCodeHelp');
+  }
+
+  get screenCode(): string {
+    return text('screenCode');
+  }
+
+  get connect(): string {
+    return text('connect');
+  }
+
+  get answerCodeHelp(): string {
+    return text('answerCodeHelp');
+  }
+
+  get waitingForScreen(): string {
+    return text('waitingForScreen');
+  }
+
+  get screenConnected(): string {
+    return text('screenConnected');
+  }
+
+  get addAnotherScreen(): string {
+    return text('addAnotherScreen');
+  }
+
+  get offerCodeHelp(): string {
+    return text('offerCodeHelp');
+  }
+
+  get scorerCode(): string {
+    return text('scorerCode');
+  }
+
+  get connecting(): string {
+    return text('connecting');
+  }
+
+  get preparingCode(): string {
+    return text('preparingCode');
+  }
+
+  get codeUnreadable(): string {
+    return text('codeUnreadable');
+  }
+
+  get codeNotOurs(): string {
+    return text('codeNotOurs');
+  }
+
+  get codeIsScorers(): string {
+    return text('codeIsScorers');
+  }
+
+  get codeIsScreens(): string {
+    return text('codeIsScreens');
+  }
+
+  get pairingTimedOut(): string {
+    return text('pairingTimedOut');
+  }
+
+  get pairingFailed(): string {
+    return text('pairingFailed');
+  }
+
+  get tryAgain(): string {
+    return text('tryAgain');
+  }
+
+  get liveBoardLimits(): string {
+    return text('liveBoardLimits');
+  }
+
   /** The name of a count row with its count, e.g. "Balls, 2". */
   countRowName(kind: 'ball' | 'strike' | 'out', count: number): string {
     const template =
