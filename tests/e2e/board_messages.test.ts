@@ -106,9 +106,9 @@ for (const size of SIZES) {
       await expect(shown).toBeVisible();
       await expect(shown).toBeInViewport({ ratio: 1 });
       // The gear, the bases, undo and redo, the count rows and their "C", the cells and the names.
-      expect(await page.locator('.home-safe-area [role="button"], .home-safe-area button').count()).toBeGreaterThan(
-        20,
-      );
+      expect(
+        await page.locator('.home-safe-area [role="button"], .home-safe-area button').count(),
+      ).toBeGreaterThan(20);
       expect(await coveredControls(page)).toEqual([]);
 
       // The score buttons take the lower part's place; the message stays where it was.
