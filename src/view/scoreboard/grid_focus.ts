@@ -32,7 +32,7 @@ class GridFocus extends ChangeNotifier {
   /** Gives the focus to the cell `id` (a score panel's close hands it back to the cell it changed). */
   focusCell(id: string): void {
     this.setStop(id);
-    this.row?.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.focus({ preventScroll: false });
+    this.row?.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.focus();
   }
 }
 

@@ -34,10 +34,6 @@ export function Scoreboard() {
 
   const innings = Array.from({ length: REGULAR_INNINGS + extendCount }, (_, index) => index + 1);
   const namesShown = showsNameColumn(size, isScreenShotMode);
-  const stop = tabStopOf(
-    useSelect(gridFocus, (focus) => focus.stop),
-    shownCells(namesShown, innings),
-  );
   const columns = (
     <>
       {namesShown && <Team />}
@@ -68,9 +64,21 @@ export function Scoreboard() {
     );
   return (
     <div className="grid">
-      <GridStopContext.Provider value={stop}>{row}</GridStopContext.Provider>
+      <GridTabStop cells={shownCells(namesShown, innings)}>{row}</GridTabStop>
     </div>
   );
+}
+
+/**
+ * Tells the cells which of them holds the Tab stop. Only this box and the cells follow the stop: the
+ * grid's columns are its unchanged children, so a move of the focus builds no column again.
+ */
+function GridTabStop({ cells, children }: { cells: readonly string[]; children: ReactNode }) {
+  const stop = tabStopOf(
+    useSelect(gridFocus, (focus) => focus.stop),
+    cells,
+  );
+  return <GridStopContext.Provider value={stop}>{children}</GridStopContext.Provider>;
 }
 
 /** The cells that take taps, row by row in reading order: the names (where shown), innings, H and E. */
