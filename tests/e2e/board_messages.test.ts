@@ -110,6 +110,14 @@ for (const size of SIZES) {
         await page.locator('.home-safe-area [role="button"], .home-safe-area button').count(),
       ).toBeGreaterThan(20);
       expect(await coveredControls(page)).toEqual([]);
+      // Its own actions are targets of 48 by 48 at least.
+      const sides = await shown.getByRole('button').evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const { width, height } = button.getBoundingClientRect();
+          return Math.min(width, height);
+        }),
+      );
+      for (const side of sides) expect(side).toBeGreaterThanOrEqual(48);
 
       // The score buttons take the lower part's place; the message stays where it was.
       await page.getByTestId('cell-2-1').click();
@@ -135,13 +143,4 @@ test('one message shows at a time: the storage notice waits while a reset messag
   await page.getByTestId('undo-toast-action').click();
   await expect(toast).toHaveCount(0);
   await expect(notice).toBeVisible();
-});
-
-test('the message and its action are at least 48 high, the action 48 wide', async ({ page }) => {
-  await MESSAGES[0]?.show(page.context(), page);
-  for (const testId of ['undo-toast', 'undo-toast-action']) {
-    const box = await page.getByTestId(testId).boundingBox();
-    expect(box?.height).toBeGreaterThanOrEqual(48);
-    expect(box?.width).toBeGreaterThanOrEqual(48);
-  }
 });
