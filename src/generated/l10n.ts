@@ -762,11 +762,124 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return text('liveBoardLimits');
   }
 
+  get clearBalls(): string {
+    return text('clearBalls');
+  }
+
+  get clearStrikes(): string {
+    return text('clearStrikes');
+  }
+
+  get clearOuts(): string {
+    return text('clearOuts');
+  }
+
+  get addExtraInning(): string {
+    return text('addExtraInning');
+  }
+
+  get oneExtraInningLess(): string {
+    return text('oneExtraInningLess');
+  }
+
+  get oneRunMore(): string {
+    return text('oneRunMore');
+  }
+
+  get oneRunLess(): string {
+    return text('oneRunLess');
+  }
+
+  get oneHitMore(): string {
+    return text('oneHitMore');
+  }
+
+  get oneHitLess(): string {
+    return text('oneHitLess');
+  }
+
+  get oneErrorMore(): string {
+    return text('oneErrorMore');
+  }
+
+  get oneErrorLess(): string {
+    return text('oneErrorLess');
+  }
+
+  get lineScore(): string {
+    return text('lineScore');
+  }
+
+  get colorWhite(): string {
+    return text('colorWhite');
+  }
+
+  get colorGrey(): string {
+    return text('colorGrey');
+  }
+
+  get colorBlueGrey(): string {
+    return text('colorBlueGrey');
+  }
+
+  get colorRed(): string {
+    return text('colorRed');
+  }
+
+  get colorPink(): string {
+    return text('colorPink');
+  }
+
+  get colorPurple(): string {
+    return text('colorPurple');
+  }
+
+  get colorDeepPurple(): string {
+    return text('colorDeepPurple');
+  }
+
+  get colorIndigo(): string {
+    return text('colorIndigo');
+  }
+
+  get colorBlue(): string {
+    return text('colorBlue');
+  }
+
+  get colorLightBlue(): string {
+    return text('colorLightBlue');
+  }
+
+  get colorDarkGreen(): string {
+    return text('colorDarkGreen');
+  }
+
+  get colorGreen(): string {
+    return text('colorGreen');
+  }
+
+  get colorYellow(): string {
+    return text('colorYellow');
+  }
+
+  get colorOrange(): string {
+    return text('colorOrange');
+  }
+
+  get colorBrown(): string {
+    return text('colorBrown');
+  }
+
   /** The name of a count row with its count, e.g. "Balls, 2". */
   countRowName(kind: 'ball' | 'strike' | 'out', count: number): string {
     const template =
       kind === 'ball' ? this.ballsCount : kind === 'strike' ? this.strikesCount : this.outsCount;
     return fillIn(template, { count: String(count) });
+  }
+
+  /** The name of a count row's "C" button, e.g. "Clear balls". */
+  clearRowName(kind: 'ball' | 'strike' | 'out'): string {
+    return kind === 'ball' ? this.clearBalls : kind === 'strike' ? this.clearStrikes : this.clearOuts;
   }
 
   /** The name of the editor's field of one team's inning, e.g. "GUEST inning 3". */

@@ -11,6 +11,7 @@ import { useUndoShortcuts } from './history/undo_shortcuts';
 import { UndoToastHost } from './history/undo_toast';
 import type { _HomeScreenState } from './home_screen_state';
 import { MenuSheetHost, prefetchMenuSheet, useMenuSheetOpen } from './menu/menu_sheet_host';
+import { BoardMessages } from './messages/board_messages';
 import { useEditModeLayer } from './scoreboard/edit_mode_layer';
 import { ScoreboardHorizontalLayout } from './scoreboard_horizontal_layout';
 import { ScoreboardVerticalLayout } from './scoreboard_vertical_layout';
@@ -70,10 +71,13 @@ function HomePage({ restoring }: { restoring: boolean }) {
         <HomeLayout />
         <GameEndNotice />
       </div>
-      <StorageErrorNotice />
       <MenuSheetHost />
-      <UndoToastHost />
-      {restoring ? null : <UpdateNotice />}
+      {/* The first message shown is the one seen: the brief ones before the lasting ones. */}
+      <BoardMessages>
+        <UndoToastHost />
+        <StorageErrorNotice />
+        {restoring ? null : <UpdateNotice />}
+      </BoardMessages>
     </div>
   );
 }
