@@ -3,35 +3,20 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
 import { classicScript, eagerChunk } from './scripts/first_paint_plugins.ts';
+import { contentSecurityPolicy, headersFile, securityHeaders } from './scripts/security_headers.ts';
 import { thirdPartyNotices } from './scripts/third_party_notices.ts';
 
 // The release a page comes from, readable in the page (KELVRA_VERSION marks a build, e.g. a test's).
+// The generated service worker imports these runtime packages (and, through them, their dependencies).
 const notices = thirdPartyNotices(['workbox-core', 'workbox-precaching', 'workbox-routing']);
 const appVersion = process.env.KELVRA_VERSION ?? packageJson.version;
-
-// Everything from the app's own origin. SQLite compiles its wasm; the screenshot inlines images and
-// fonts as data: and blob: URLs; downloads are blob: URLs. Ionic's components and the screenshot's
-// clone write <style> elements, so styles (never scripts) may be inline.
-const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "worker-src 'self'",
-  "img-src 'self' blob: data:",
-  "font-src 'self' data:",
-  "connect-src 'self' blob: data:",
-  "object-src 'none'",
-  // The screenshot resolves the stylesheets' relative font URLs with a <base> of the stylesheet's own
-  // address in a scratch document; 'none' would send those fetches to the wrong place.
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
 
 export default defineConfig({
   base: './',
   plugins: [
     react(),
     notices.plugin,
+    headersFile(),
     // The board cached by the last run is put into the page before its first paint, and the app's own
     // script is evaluated only after that frame, yet fetched with the page.
     classicScript('src/platform/board_cache_boot.ts', 'board-cache.js'),
@@ -61,12 +46,19 @@ export default defineConfig({
       manifest: false,
       workbox: {
         clientsClaim: true,
-        globPatterns: ['**/*.{js,css,html,wasm,mp3,webp,woff2,svg,png,webmanifest}'],
+        // Only Vite's own output in assets/ carries a content hash in its name; the files copied from
+        // public/ (the sound, the icons, the base picture) need a revision, or a changed file under the
+        // same name would never reach an installed app.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        // Read by the licence notice's check of the service worker's packages, then removed.
+        sourcemap: true,
+        globPatterns: ['**/*.{js,css,html,wasm,mp3,webp,woff2,svg,png,webmanifest,txt}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // Only the store and the install prompt show these.
         globIgnores: ['screenshots/**'],
       },
     }),
+    notices.serviceWorkerCheck,
   ],
   resolve: {
     // Preact's React layer in place of React: the board's first paint needs a third of the script.
@@ -93,6 +85,6 @@ export default defineConfig({
     host: '127.0.0.1',
     port: 4173,
     strictPort: false,
-    headers: { 'Content-Security-Policy': contentSecurityPolicy },
+    headers: securityHeaders,
   },
 });

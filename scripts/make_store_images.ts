@@ -1,6 +1,7 @@
-// Makes the installable app's images: the maskable icon from assets-src/icon-maskable.svg, and the
-// manifest's phone and tablet screenshots from the built app showing a game. Run on demand
-// (`npm run images`); the results are committed under public/.
+// Makes the installable app's images and the store listing's: the maskable icon and the
+// apple-touch-icon from assets-src/icon-maskable.svg, the manifest's phone (1080x1920, 9:16) and tablet
+// screenshots from the built app showing a game, and the listing's 1024x500 feature graphic. Run on
+// demand (`npm run images`); the results are committed under public/ and listing/.
 import { readFileSync, rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
@@ -33,7 +34,7 @@ const GAME: Record<string, PrefValue> = {
 };
 
 const SCREENSHOTS = [
-  { file: 'public/screenshots/phone.png', width: 412, height: 915, scale: 2 },
+  { file: 'public/screenshots/phone.png', width: 360, height: 640, scale: 3 },
   { file: 'public/screenshots/tablet.png', width: 1280, height: 800, scale: 1 },
 ];
 
@@ -46,6 +47,9 @@ try {
     `<style>html,body{margin:0}svg{display:block;width:512px;height:512px}</style>${readFileSync('assets-src/icon-maskable.svg', 'utf8')}`,
   );
   await icon.screenshot({ path: 'public/icon-maskable-512.png' });
+  await icon.setViewportSize({ width: 180, height: 180 });
+  await icon.addStyleTag({ content: 'svg{width:180px;height:180px}' });
+  await icon.screenshot({ path: 'public/apple-touch-icon.png' });
 
   for (const shot of SCREENSHOTS) {
     const context = await browser.newContext({
@@ -60,6 +64,28 @@ try {
     await page.screenshot({ path: shot.file });
     await context.close();
   }
+
+  // The feature graphic: the icon and the name beside the phone's board, on the board's own blue.
+  const graphic = await browser.newPage({ viewport: { width: 1024, height: 500 } });
+  const phone = readFileSync('public/screenshots/phone.png').toString('base64');
+  const font = readFileSync('node_modules/@fontsource/oswald/files/oswald-latin-400-normal.woff2').toString(
+    'base64',
+  );
+  await graphic.setContent(`<style>
+    @font-face { font-family: Oswald; src: url(data:font/woff2;base64,${font}); }
+    html, body { margin: 0; width: 1024px; height: 500px; overflow: hidden; background: #0743a2; }
+    .name { position: absolute; left: 72px; top: 150px; font: 120px Oswald; color: #fff; letter-spacing: 2px; }
+    .line { position: absolute; left: 76px; top: 310px; font: 34px Oswald; color: #ffeb3b; }
+    .icon { position: absolute; left: 72px; top: 40px; width: 110px; height: 110px; border-radius: 24px; overflow: hidden; }
+    .icon svg { width: 110px; height: 110px; display: block; }
+    .phone { position: absolute; right: 70px; top: 40px; height: 420px; border-radius: 18px; border: 6px solid #111; }
+  </style>
+  <div class="icon">${readFileSync('assets-src/icon-maskable.svg', 'utf8')}</div>
+  <div class="name">Kelvra</div>
+  <div class="line">The softball scoreboard, kept with every tap</div>
+  <img class="phone" src="data:image/png;base64,${phone}">`);
+  await graphic.evaluate(() => document.fonts.ready);
+  await graphic.screenshot({ path: 'listing/feature-graphic.png' });
 } finally {
   await browser.close();
   await server.stop();

@@ -10,11 +10,13 @@ import { setDarkSystemBars } from './platform/system_bars';
 import { boardFontLoaded } from './view/common/fit_text';
 import { renderTemplatesInline } from './view/common/inline_template';
 import { PageHost } from './view/common/page_stack';
+import { ResultToastHost } from './view/game_result/result_toast';
 import { HomeScreen } from './view/home_screen';
 import { _HomeScreenState } from './view/home_screen_state';
 import { WatchHost } from './view/live/watch_host';
 import { watchMode, watchSessionOf } from './view/live/watch_mode';
 import { Localizations, loadAppMessages } from './view/localizations';
+import { ShareSavedNotice } from './view/menu/share_saved_notice';
 import { AppUpdateViewModel } from './view_models/app_update_view_model';
 
 export const APP_TITLE = 'Kelvra';
@@ -38,6 +40,9 @@ export function MyApp({
         <WatchHost>
           <HomeScreen startup={startup} />
           <PageHost />
+          {/* After the pages, so that the message shows over the page it speaks of. */}
+          <ResultToastHost />
+          <ShareSavedNotice />
         </WatchHost>
       </Localizations>
     </RegistryContext.Provider>

@@ -194,6 +194,54 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return text('fromAfterTo');
   }
 
+  get gameResultDeleted(): string {
+    return text('gameResultDeleted');
+  }
+
+  get gameResultSaved(): string {
+    return text('gameResultSaved');
+  }
+
+  get gameResultSavedBefore(): string {
+    return text('gameResultSavedBefore');
+  }
+
+  get gameResultNotRestored(): string {
+    return text('gameResultNotRestored');
+  }
+
+  get searchInForce(): string {
+    return text('searchInForce');
+  }
+
+  get searchTitleTerm(): string {
+    return text('searchTitleTerm');
+  }
+
+  get searchTeamTerm(): string {
+    return text('searchTeamTerm');
+  }
+
+  get clearSearch(): string {
+    return text('clearSearch');
+  }
+
+  get emptyCountField(): string {
+    return text('emptyCountField');
+  }
+
+  get shareSaved(): string {
+    return text('shareSaved');
+  }
+
+  get teamNameOf(): string {
+    return text('teamNameOf');
+  }
+
+  get teamNameOfNamed(): string {
+    return text('teamNameOfNamed');
+  }
+
   get storageMayBeCleared(): string {
     return text('storageMayBeCleared');
   }
@@ -228,6 +276,14 @@ export class S implements Readonly<Record<MessageKey, string>> {
 
   get writeReview(): string {
     return text('writeReview');
+  }
+
+  get openSourceLicences(): string {
+    return text('openSourceLicences');
+  }
+
+  get privacyPolicy(): string {
+    return text('privacyPolicy');
   }
 
   get subject(): string {
@@ -456,6 +512,110 @@ export class S implements Readonly<Record<MessageKey, string>> {
 
   get errorsInput(): string {
     return text('errorsInput');
+  }
+
+  get gameRules(): string {
+    return text('gameRules');
+  }
+
+  get gameRulesNote(): string {
+    return text('gameRulesNote');
+  }
+
+  get regulationInnings(): string {
+    return text('regulationInnings');
+  }
+
+  get runAheadRule(): string {
+    return text('runAheadRule');
+  }
+
+  get ruleOff(): string {
+    return text('ruleOff');
+  }
+
+  get runAheadFastPitch(): string {
+    return text('runAheadFastPitch');
+  }
+
+  get runAheadSlowPitch(): string {
+    return text('runAheadSlowPitch');
+  }
+
+  get runAheadCollege(): string {
+    return text('runAheadCollege');
+  }
+
+  get runAheadHighSchool(): string {
+    return text('runAheadHighSchool');
+  }
+
+  get runAheadYouth(): string {
+    return text('runAheadYouth');
+  }
+
+  get runAheadCustom(): string {
+    return text('runAheadCustom');
+  }
+
+  get runAheadRowAfter(): string {
+    return text('runAheadRowAfter');
+  }
+
+  get runAheadRowLead(): string {
+    return text('runAheadRowLead');
+  }
+
+  get runAheadRowLeadLabel(): string {
+    return text('runAheadRowLeadLabel');
+  }
+
+  get maxRunsPerHalfInning(): string {
+    return text('maxRunsPerHalfInning');
+  }
+
+  get lastInningOpen(): string {
+    return text('lastInningOpen');
+  }
+
+  get timeLimit(): string {
+    return text('timeLimit');
+  }
+
+  get tiesAllowed(): string {
+    return text('tiesAllowed');
+  }
+
+  get gameOverWins(): string {
+    return text('gameOverWins');
+  }
+
+  get gameOverTie(): string {
+    return text('gameOverTie');
+  }
+
+  get halfInningOver(): string {
+    return text('halfInningOver');
+  }
+
+  get timeLastInning(): string {
+    return text('timeLastInning');
+  }
+
+  get saveResult(): string {
+    return text('saveResult');
+  }
+
+  get notNow(): string {
+    return text('notNow');
+  }
+
+  get gameClock(): string {
+    return text('gameClock');
+  }
+
+  get gameClockLabel(): string {
+    return text('gameClockLabel');
   }
 
   get liveBoard(): string {
@@ -700,11 +860,124 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return text('liveBoardLimits');
   }
 
+  get clearBalls(): string {
+    return text('clearBalls');
+  }
+
+  get clearStrikes(): string {
+    return text('clearStrikes');
+  }
+
+  get clearOuts(): string {
+    return text('clearOuts');
+  }
+
+  get addExtraInning(): string {
+    return text('addExtraInning');
+  }
+
+  get oneExtraInningLess(): string {
+    return text('oneExtraInningLess');
+  }
+
+  get oneRunMore(): string {
+    return text('oneRunMore');
+  }
+
+  get oneRunLess(): string {
+    return text('oneRunLess');
+  }
+
+  get oneHitMore(): string {
+    return text('oneHitMore');
+  }
+
+  get oneHitLess(): string {
+    return text('oneHitLess');
+  }
+
+  get oneErrorMore(): string {
+    return text('oneErrorMore');
+  }
+
+  get oneErrorLess(): string {
+    return text('oneErrorLess');
+  }
+
+  get lineScore(): string {
+    return text('lineScore');
+  }
+
+  get colorWhite(): string {
+    return text('colorWhite');
+  }
+
+  get colorGrey(): string {
+    return text('colorGrey');
+  }
+
+  get colorBlueGrey(): string {
+    return text('colorBlueGrey');
+  }
+
+  get colorRed(): string {
+    return text('colorRed');
+  }
+
+  get colorPink(): string {
+    return text('colorPink');
+  }
+
+  get colorPurple(): string {
+    return text('colorPurple');
+  }
+
+  get colorDeepPurple(): string {
+    return text('colorDeepPurple');
+  }
+
+  get colorIndigo(): string {
+    return text('colorIndigo');
+  }
+
+  get colorBlue(): string {
+    return text('colorBlue');
+  }
+
+  get colorLightBlue(): string {
+    return text('colorLightBlue');
+  }
+
+  get colorDarkGreen(): string {
+    return text('colorDarkGreen');
+  }
+
+  get colorGreen(): string {
+    return text('colorGreen');
+  }
+
+  get colorYellow(): string {
+    return text('colorYellow');
+  }
+
+  get colorOrange(): string {
+    return text('colorOrange');
+  }
+
+  get colorBrown(): string {
+    return text('colorBrown');
+  }
+
   /** The name of a count row with its count, e.g. "Balls, 2". */
   countRowName(kind: 'ball' | 'strike' | 'out', count: number): string {
     const template =
       kind === 'ball' ? this.ballsCount : kind === 'strike' ? this.strikesCount : this.outsCount;
     return fillIn(template, { count: String(count) });
+  }
+
+  /** The name of a count row's "C" button, e.g. "Clear balls". */
+  clearRowName(kind: 'ball' | 'strike' | 'out'): string {
+    return kind === 'ball' ? this.clearBalls : kind === 'strike' ? this.clearStrikes : this.clearOuts;
   }
 
   /** The name of the editor's field of one team's inning, e.g. "GUEST inning 3". */
@@ -727,6 +1000,20 @@ export class S implements Readonly<Record<MessageKey, string>> {
   /** The name of the editor's hits or errors field of one team, e.g. "GUEST hits". */
   countInputName(kind: 'hits' | 'errors', team: string): string {
     return fillIn(kind === 'hits' ? this.hitsInput : this.errorsInput, { team }).trim();
+  }
+
+  emptyCountFieldText(field: string): string {
+    return fillIn(this.emptyCountField, { field });
+  }
+
+  searchTermText(kind: 'title' | 'team', text: string): string {
+    return fillIn(kind === 'title' ? this.searchTitleTerm : this.searchTeamTerm, { text });
+  }
+
+  /** The team name editor's field: which team (1 or 2) it renames, and its name when it has one. */
+  teamNameFieldName(team: number, name: string): string {
+    const values = { team: String(team), name };
+    return fillIn(name.trim() === '' ? this.teamNameOf : this.teamNameOfNamed, values);
   }
 }
 

@@ -2,6 +2,10 @@
 
 export const SUPPORT_EMAIL = 'support@kelvra.app';
 
+/** Files the build ships beside the app: the third-party licence notice and the privacy page. */
+export const LICENCE_NOTICE_FILE = 'third-party-licenses.txt';
+export const PRIVACY_PAGE_FILE = 'privacy.html';
+
 export const STORE_IDS = {
   /** Android package name of this app on Google Play. */
   googlePlay: 'app.kelvra.scoreboard',

@@ -1,4 +1,4 @@
-import type { StoredGameResult } from '../data_models/game_result';
+import { GUEST_INNING_FIELDS, HOME_INNING_FIELDS, type StoredGameResult } from '../data_models/game_result';
 
 /** Day groups keyed by the day's local midnight as a `Date.getTime()` value; newest day first. */
 export type GameListMapData = ReadonlyMap<number, readonly StoredGameResult[]>;
@@ -142,4 +142,19 @@ function withResult(
   }
   if (!next.has(key)) next.set(key, [added]);
   return next;
+}
+
+/** The same game: the same teams, innings, hits and errors, on the same day (title, times and note aside). */
+export function isSameGame(a: StoredGameResult, b: StoredGameResult): boolean {
+  return (
+    a.gameDay === b.gameDay &&
+    a.homeTeamName === b.homeTeamName &&
+    a.guestTeamName === b.guestTeamName &&
+    a.homeHits === b.homeHits &&
+    a.homeErrors === b.homeErrors &&
+    a.guestHits === b.guestHits &&
+    a.guestErrors === b.guestErrors &&
+    HOME_INNING_FIELDS.every((field) => a[field] === b[field]) &&
+    GUEST_INNING_FIELDS.every((field) => a[field] === b[field])
+  );
 }

@@ -1,3 +1,4 @@
+import { DEFAULT_GAME_RULES, type GameRules } from '../data_models/game_rules';
 import type { LiveBoard } from '../data_models/live_board';
 import { Setting } from '../data_models/setting';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
@@ -14,6 +15,8 @@ import { type ColorKey, PrefKeys, type SwitchKey } from '../utils/constants';
 
 export class SettingViewModel extends ChangeNotifier {
   readonly setting = new Setting();
+  /** When the board suggests the end of a game or a half-inning; replaced whole by each change. */
+  gameRules: GameRules = DEFAULT_GAME_RULES;
 
   constructor(
     readonly repository: SharedPrefsRepository,
@@ -48,6 +51,7 @@ export class SettingViewModel extends ChangeNotifier {
     setting.backgroundColor = await repository.fetchColor(PrefKeys.backgroundColor);
     setting.baseActiveColor = await repository.fetchColor(PrefKeys.baseActiveColor);
     setting.isNoOutOnSecondBase = await repository.fetchNoOutOnSecondBaseState();
+    this.gameRules = await repository.fetchGameRules();
     this.keepAwake.setEnabled(setting.isSleepLock);
     this.notifyListeners();
   }
@@ -72,6 +76,14 @@ export class SettingViewModel extends ChangeNotifier {
   updateSwitch(key: SwitchKey, value: boolean): void {
     void this.repository.updateSwitch(key, value);
     this.setting.updateToggle(key);
+    this.notifyListeners();
+  }
+
+  /** Changes some of the game rules and stores those that changed. */
+  setGameRules(change: Partial<GameRules>): void {
+    const before = this.gameRules;
+    this.gameRules = { ...before, ...change };
+    void this.repository.saveGameRules(before, this.gameRules);
     this.notifyListeners();
   }
 

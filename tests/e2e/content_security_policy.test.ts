@@ -33,7 +33,8 @@ test('the page runs every screen under its Content-Security-Policy without a sin
   const response = await page.goto('./');
   const header = response?.headers()['content-security-policy'];
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(header).toBe(meta);
+  // The header adds what only a header can carry: the refusal to be framed.
+  expect(header).toBe(`${meta}; frame-ancestors 'none'`);
   expect(readFileSync(join(OUT_DIR, 'index.html'), 'utf8')).toContain('http-equiv="Content-Security-Policy"');
   const directives = new Map(
     (meta ?? '').split(';').map((part) => {

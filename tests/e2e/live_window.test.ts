@@ -54,6 +54,9 @@ test.describe('the live board in a second window', () => {
       await expectSameBoard(page, screen);
     }
 
+    await screen.getByRole('button', { name: 'Full screen' }).click();
+    await expect.poll(() => screen.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+
     // Turned to landscape, the watching board is laid out as the board is in landscape.
     await resizeTo(screen, { width: 850, height: 400 });
     await expect(watchBoard(screen).getByTestId('layout-landscape')).toBeVisible();

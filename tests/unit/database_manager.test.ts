@@ -149,7 +149,7 @@ describe('DatabaseManager', () => {
     writeCounts.push(updateCount);
     const missing = await repository.updateGameResult(999, VALUES, '2024-05-04T08:00:00.000');
     expect(missing.row).toBeNull();
-    writeCounts.push(missing.count, await manager.deleteGameResult(999));
+    writeCounts.push(missing.count, (await manager.deleteGameResult(999)).count);
     counts.push(await manager.changeCount());
     expect(writeCounts).toEqual([counts[1], counts[2], counts[3], counts[3]]);
 
@@ -199,7 +199,7 @@ describe('DatabaseManager', () => {
     await repository.addGameResult(VALUES, '2024-05-03T12:00:00.000', '2024-05-03T12:00:00.000');
     const before = await manager.getGameResults();
     const count = await manager.changeCount();
-    await expect(manager.deleteGameResult(999)).resolves.toEqual(count);
+    await expect(manager.deleteGameResult(999)).resolves.toEqual({ row: null, count });
     expect(await manager.getGameResults()).toEqual(before);
   });
 
@@ -220,7 +220,7 @@ describe('DatabaseManager', () => {
     manager.addStatusListener((status) => statuses.push(status));
 
     await expect(manager.getGameResults()).rejects.toThrow('storage unavailable');
-    await expect(manager.deleteGameResult(1)).resolves.toMatchObject({ changes: 0 });
+    await expect(manager.deleteGameResult(1)).resolves.toMatchObject({ count: { changes: 0 } });
     expect(manager.status).toBe('open');
     expect(statuses).toEqual(['opening', 'failed', 'opening', 'waitingForOtherTab', 'open']);
     expect(log).toEqual([]);

@@ -102,7 +102,7 @@ describe('saving, editing and deleting', () => {
         endGameTime: new Date(2024, 4, 3, 11, 45),
       }),
     );
-    expect(saved).toBe(true);
+    expect(saved).not.toBeNull();
     const result = itemAt(viewModel.gameResultList, 0);
     expect(result).toMatchObject({
       gameDate: new Date(2024, 4, 3, 10, 0),
@@ -136,7 +136,7 @@ describe('saving, editing and deleting', () => {
   it.each(['homeHits', 'homeErrors', 'guestHits', 'guestErrors'] as const)(
     'an empty %s text fails before writing: nothing stored, nobody told, the failure logged',
     async (field) => {
-      expect(await viewModel.saveGameResult(entries({ [field]: '' }))).toBe(false);
+      expect(await viewModel.saveGameResult(entries({ [field]: '' }))).toBeNull();
       await viewModel.saveGameResult(entries());
       const stored = itemAt(viewModel.gameResultList, 0);
       notifications = 0;

@@ -184,9 +184,34 @@ export class DatabaseManager {
     return { row: rows[0] ?? null, count };
   }
 
-  /** Deletes row `id`, if there is one; yields the change count right after it. */
-  async deleteGameResult(id: number): Promise<ChangeCount> {
-    return (await this.write('DELETE FROM game_result WHERE id = ?', [id])).count;
+  /**
+   * Deletes row `id` and yields it as it was stored, or `null` when there was none; with the change
+   * count right after the delete.
+   */
+  async deleteGameResult(id: number): Promise<CountedRow<SqlRow | null>> {
+    const { rows, count } = await this.write(
+      `DELETE FROM game_result WHERE id = ? ${RETURNING_ALL_COLUMNS}`,
+      [id],
+    );
+    return { row: rows[0] ?? null, count };
+  }
+
+  /**
+   * Puts a deleted row back as it was: its id and every column. Fails, writing nothing, when a row
+   * holds that id by now.
+   */
+  async restoreGameResult(row: SqlRow): Promise<CountedRow<SqlRow>> {
+    const values: GameResultColumnValues = new Map(
+      GAME_RESULT_COLUMNS.map(({ name }) => [name, row[name] ?? null] as const),
+    );
+    const columns = writableColumns(values, []);
+    const { rows, count } = await this.write(
+      `INSERT OR FAIL INTO game_result (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')}) ${RETURNING_ALL_COLUMNS}`,
+      [...values.values()],
+    );
+    const [restored] = rows;
+    if (restored === undefined) throw new DatabaseError('The restored row was not returned', 'unavailable');
+    return { row: restored, count };
   }
 
   /** The bytes of the database file as they are, for a file that could not be opened. */

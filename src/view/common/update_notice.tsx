@@ -4,8 +4,8 @@ import { AppUpdateViewModel } from '../../view_models/app_update_view_model';
 import { ManagerViewModel } from '../../view_models/manager_view_model';
 import { useS } from '../localizations';
 import { useMenuSheetOpen } from '../menu/menu_sheet_host';
+import { BoardMessage, BoardMessageAction, BoardMessageText } from '../messages/board_messages';
 import { useHasOpenPages } from './page_stack';
-import './update_notice.css';
 
 /**
  * Starts watching for new versions once the board is shown, and says when one is ready, on the bare
@@ -21,11 +21,9 @@ export function UpdateNotice() {
   useEffect(() => updates.watchForUpdates(), [updates]);
   if (!ready || sharing || pageOpen || sheetOpen) return null;
   return (
-    <div className="update-notice" data-testid="update-ready" role="status">
-      <span>{s.updateReady}</span>
-      <button type="button" className="update-notice-reload" onClick={() => void updates.reload()}>
-        {s.reload}
-      </button>
-    </div>
+    <BoardMessage testId="update-ready" role="status">
+      <BoardMessageText>{s.updateReady}</BoardMessageText>
+      <BoardMessageAction onClick={() => void updates.reload()}>{s.reload}</BoardMessageAction>
+    </BoardMessage>
   );
 }

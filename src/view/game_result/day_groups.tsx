@@ -12,6 +12,7 @@ import { LIST_HEADER_HEIGHT } from './components/list_header';
 import { resultRowBoxes } from './components/result_row_boxes';
 import { openGameResultEditor } from './open_game_result_editor';
 import { type ListMetrics, layoutGroups, sortByStartTime } from './result_list_rules';
+import { showDeletedToast } from './result_toast';
 import { ActionType, ScreenType } from './types';
 import { useVisibleSlices } from './visible_rows';
 
@@ -64,7 +65,10 @@ function useRowActions(onDeleted: (deleted: boolean) => void) {
   }, []);
   const onDelete = useCallback(
     (result: GameResult) => {
-      void model.deleteGameResult(result).then(onDeleted);
+      void model.deleteGameResult(result).then((deleted) => {
+        onDeleted(deleted !== null);
+        if (deleted !== null) showDeletedToast(model, deleted);
+      });
     },
     [model, onDeleted],
   );
