@@ -26,8 +26,9 @@ function statusText(s: S, feed: BrokerFeed): string {
 
 function WatchLink({ feed, link }: { feed: BrokerFeed; link: string }) {
   const s = useS();
-  const [copied, setCopied] = useState(false);
-  useEffect(() => setCopied(false), [link]);
+  // Which link was copied last: a new link is not copied yet.
+  const [copiedLink, setCopiedLink] = useState<string | null>(null);
+  const copied = copiedLink === link;
   return (
     <>
       <p className="live-help">{s.watchLink}</p>
@@ -39,7 +40,7 @@ function WatchLink({ feed, link }: { feed: BrokerFeed; link: string }) {
         <button
           type="button"
           className="live-button live-button-quiet"
-          onClick={() => void navigator.clipboard?.writeText(link).then(() => setCopied(true))}
+          onClick={() => void navigator.clipboard?.writeText(link).then(() => setCopiedLink(link))}
         >
           {copied ? s.linkCopied : s.copyLink}
         </button>
@@ -129,6 +130,7 @@ export function FeedSection({ feed }: { feed: BrokerFeed }) {
         <input
           type="checkbox"
           role="switch"
+          aria-checked={on}
           data-testid="feed-start"
           checked={on}
           onChange={() => void toggle()}
