@@ -1,7 +1,8 @@
 // The live board's speed: from the release of a tap on the scorer's board to the first frame of the
 // watching board that shows it, in a second window of the same browser (through the preference store's
 // messages between windows) and on a paired device (a browser in another network namespace, over a
-// WebRTC data channel on a virtual cable). Times are read inside the pages (the tap's pointerup and the
+// WebRTC data channel on a virtual cable), and through an MQTT broker (Debian's mosquitto on loopback,
+// the viewer in a browser context of its own). Times are read inside the pages (the tap's pointerup and the
 // watching page's next animation frame after its board changed) on the one system clock both share.
 // Run on demand as root (the namespaces need it): `npm run bench:live` (builds first).
 import { type Browser, chromium, type Page } from '@playwright/test';
@@ -9,6 +10,7 @@ import { waitForRestoredHome } from '../tests/e2e/support/app';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
 import { canMakeDevices, setUpDevices } from '../tests/e2e/support/devices';
 import { backToBoard, openLivePanel, pairByPaste } from '../tests/e2e/support/live';
+import { startBroker } from '../tests/support/mosquitto';
 import { percentile, startPreviewServer } from './support';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4391);
@@ -120,6 +122,41 @@ async function pairedDevice(): Promise<number[]> {
   }
 }
 
+async function throughBroker(): Promise<number[]> {
+  const server = await startPreviewServer(PORT);
+  const broker = await startBroker();
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+    const open = async () => {
+      const context = await browser?.newContext({
+        baseURL: `http://127.0.0.1:${PORT}/`,
+        viewport: { width: 400, height: 850 },
+      });
+      if (context === undefined) throw new Error('No browser');
+      return context.newPage();
+    };
+    const scorer = await open();
+    await scorer.goto('./');
+    await waitForRestoredHome(scorer);
+    await openLivePanel(scorer);
+    await scorer.getByTestId('feed-broker').fill(broker.url);
+    await scorer.getByTestId('feed-start').check();
+    await scorer.getByTestId('feed-status').and(scorer.locator('[data-state="connected"]')).waitFor();
+    const link = (await scorer.getByTestId('feed-link').getAttribute('href')) ?? '';
+    await backToBoard(scorer);
+    const screen = await open();
+    await screen.goto(link);
+    await screen.getByTestId('watch-status').and(screen.locator('[data-state="live"]')).waitFor();
+    return await measure(scorer, screen);
+  } finally {
+    await browser?.close();
+    await broker.close();
+    server.kill();
+  }
+}
+
 report('second window', await secondWindow());
+report('broker', await throughBroker());
 if (canMakeDevices) report('paired device', await pairedDevice());
 else console.log('paired device    skipped: the network namespaces need root');

@@ -1,12 +1,12 @@
 import { useEffect, useId, useState } from 'react';
 import { useWatch } from '../../di/hooks';
-import type { S } from '../../generated/l10n';
+import type { LiveS } from '../../generated/live_l10n';
 import type { BrokerFeed } from '../../view_models/broker_feed';
-import { useS } from '../localizations';
+import { useLiveS } from './live_texts';
 import { QrCode } from './qr_code';
 
 /** The feed's state in words: what it does, or why it cannot. */
-function statusText(s: S, feed: BrokerFeed): string {
+function statusText(s: LiveS, feed: BrokerFeed): string {
   if (feed.state === 'off') return s.feedOff;
   if (feed.state === 'connecting') return s.feedConnecting;
   if (feed.state === 'connected') return s.feedConnected;
@@ -25,7 +25,7 @@ function statusText(s: S, feed: BrokerFeed): string {
 }
 
 function WatchLink({ feed, link }: { feed: BrokerFeed; link: string }) {
-  const s = useS();
+  const s = useLiveS();
   // Which link was copied last: a new link is not copied yet.
   const [copiedLink, setCopiedLink] = useState<string | null>(null);
   const copied = copiedLink === link;
@@ -60,7 +60,7 @@ function WatchLink({ feed, link }: { feed: BrokerFeed; link: string }) {
 
 /** Publishing the board through a broker: its address and credentials, the switch, the state and the link. */
 export function FeedSection({ feed }: { feed: BrokerFeed }) {
-  const s = useS();
+  const s = useLiveS();
   const id = useId();
   const { state, broker, user, hasPassword, link } = useWatch(feed);
   const [address, setAddress] = useState(broker);

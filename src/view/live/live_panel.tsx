@@ -5,14 +5,14 @@ import type { LiveBoardViewModel } from '../../view_models/live_board_view_model
 import { WatchPairing } from '../../view_models/watch_pairing';
 import { usePage } from '../common/page_stack';
 import { PageTitleBar } from '../common/page_title_bar';
-import { useS } from '../localizations';
 import { FeedSection } from './feed_section';
+import { useLiveS } from './live_texts';
 import { CodeField, problemText, ShownCode } from './pairing_parts';
 import { WATCH_WINDOW_URL, watchMode } from './watch_mode';
 import './live_panel.css';
 
 function Viewers({ live }: { live: LiveBoardViewModel }) {
-  const s = useS();
+  const s = useLiveS();
   const { viewers } = useWatch(live);
   return (
     <div className="live-row">
@@ -34,7 +34,7 @@ function Viewers({ live }: { live: LiveBoardViewModel }) {
 
 /** The scorer adds a screen: the screen's code in, this device's answer out. */
 function AddScreen({ live }: { live: LiveBoardViewModel }) {
-  const s = useS();
+  const s = useLiveS();
   const { addStep, answerCode, problem } = useWatch(live);
   if (addStep === null) {
     return (
@@ -92,7 +92,7 @@ function AddScreen({ live }: { live: LiveBoardViewModel }) {
 
 /** This device watches another's board: its offer out, the scorer's answer in. */
 function WatchJoin({ onConnected }: { onConnected: (pairing: WatchPairing) => void }) {
-  const s = useS();
+  const s = useLiveS();
   const [pairing] = useState(() => new WatchPairing());
   const { step, offerCode, problem } = useWatch(pairing);
   useEffect(() => {
@@ -148,7 +148,7 @@ function WatchJoin({ onConnected }: { onConnected: (pairing: WatchPairing) => vo
  * another device's board here; `join` starts the latter at once (pairing again after a reload).
  */
 export function LivePanel({ join }: { join: boolean }) {
-  const s = useS();
+  const s = useLiveS();
   const page = usePage();
   const registry = useRegistry();
   const live = liveBoardOf(registry);

@@ -1,13 +1,13 @@
 import { type FormEvent, useEffect, useId, useRef, useState } from 'react';
 import { useWatch } from '../../di/hooks';
-import type { S } from '../../generated/l10n';
+import type { LiveS } from '../../generated/live_l10n';
 import { CodeScanner } from '../../view_models/code_scanner';
 import type { PairingProblem } from '../../view_models/watch_pairing';
-import { useS } from '../localizations';
+import { useLiveS } from './live_texts';
 import { QrCode } from './qr_code';
 
 /** The message for a refused code; `side` is the device that shows the field. */
-export function problemText(s: S, problem: PairingProblem, side: 'scorer' | 'screen'): string {
+export function problemText(s: LiveS, problem: PairingProblem, side: 'scorer' | 'screen'): string {
   if (problem === 'unreadable') return s.codeUnreadable;
   if (problem === 'notOurs') return s.codeNotOurs;
   return side === 'scorer' ? s.codeIsScorers : s.codeIsScreens;
@@ -23,7 +23,7 @@ export function ShownCode({
   qrTestId: string;
   codeTestId: string;
 }) {
-  const s = useS();
+  const s = useLiveS();
   return (
     <>
       <QrCode text={code} testId={qrTestId} label={s.liveBoard} />
@@ -36,7 +36,7 @@ export function ShownCode({
 
 /** The camera that reads the other device's QR code and hands its text to `onCode`. */
 function CameraScan({ onCode }: { onCode: (code: string) => void }) {
-  const s = useS();
+  const s = useLiveS();
   const [scanner] = useState(() => new CodeScanner());
   const { state } = useWatch(scanner);
   const video = useRef<HTMLVideoElement>(null);
@@ -85,7 +85,7 @@ export function CodeField({
   problem: string | null;
   onSubmit: (code: string) => void;
 }) {
-  const s = useS();
+  const s = useLiveS();
   const [code, setCode] = useState('');
   const id = useId();
   const submit = (event: FormEvent) => {

@@ -10,9 +10,9 @@ import type { WatchViewModel } from '../../view_models/watch_view_model';
 import { Base } from '../base/base';
 import { BSOBoard } from '../bso/bso';
 import { isLandscape, useScreenSize } from '../common/screen_size';
-import { useS } from '../localizations';
 import { TeamScoreWidget } from '../score/team_score';
 import { Scoreboard } from '../scoreboard/scoreboard';
+import { useLiveS } from './live_texts';
 import { type WatchSession, watchMode } from './watch_mode';
 import './watch.css';
 
@@ -21,7 +21,7 @@ const timeOf = (milliseconds: number) =>
 
 /** How fresh the board is, in a word and as `data-state`. */
 function WatchStatus({ watch }: { watch: WatchViewModel }) {
-  const s = useS();
+  const s = useLiveS();
   const { state, heardAt } = useWatch(watch);
   const words =
     state === 'live'
@@ -41,7 +41,7 @@ function WatchStatus({ watch }: { watch: WatchViewModel }) {
 
 /** How many messages of the feed were not shown (forged, replayed, malformed), once there are any. */
 function IgnoredCount({ source }: { source: BrokerWatchSource }) {
-  const s = useS();
+  const s = useLiveS();
   const { ignored } = useWatch(source);
   return ignored === 0 ? null : <span className="watch-note">{s.feedIgnoredCount(ignored)}</span>;
 }
@@ -110,7 +110,7 @@ function WatchBoard({ watch }: { watch: WatchViewModel }) {
  * and a way out; `onPairAgain` leads to pairing again once a paired board is stale.
  */
 export function WatchScreen({ session, onPairAgain }: { session: WatchSession; onPairAgain: () => void }) {
-  const s = useS();
+  const s = useLiveS();
   const app = useRegistry();
   const [{ registry, watch }] = useState(() => createWatchRegistry(session.kind === 'paired'));
   const { state } = useWatch(watch);
