@@ -120,7 +120,7 @@ for (const { locale, names } of [
       await expect(extend).toHaveAccessibleName(names.extend);
       for (let count = 1; count <= 8; count++) {
         await extend.click();
-        await expect(page.getByTestId('cell-' + String(7 + count) + '-0')).toBeVisible();
+        await expect(page.getByTestId(`cell-${7 + count}-0`)).toBeVisible();
         // At the last count the label is empty; the name stays.
         await expect(extend).toHaveAccessibleName(names.extend);
       }

@@ -392,6 +392,8 @@ for (const viewport of [
       for (const { testId, key } of rows) {
         const toggle = page.getByTestId(testId);
         const row = page.locator('ion-item', { has: toggle });
+        // The page has grown past a small phone's screen: the row is brought up as a person scrolls to it.
+        await row.scrollIntoViewIfNeeded();
         const rowBox = await row.boundingBox();
         const toggleBox = await toggle.boundingBox();
         const textBox = await row.locator('ion-label').boundingBox();

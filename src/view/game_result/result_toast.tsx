@@ -9,8 +9,8 @@ import type {
 import { GameViewModel } from '../../view_models/game_view_model';
 import { dismissUndoToast } from '../history/undo_toast';
 import { useS } from '../localizations';
+import { BoardMessage, BoardMessageAction, BoardMessageText } from '../messages/board_messages';
 import { type ResultToast, type ResultToastKind, ResultToastState } from './result_toast_state';
-import '../history/history.css';
 import './result_toast.css';
 
 /** How long the message stays. */
@@ -70,22 +70,20 @@ export function ResultToastHost() {
   if (current === null) return null;
   const undo = current.undo;
   return (
-    <div className="undo-toast-area result-toast-area">
-      <div className="undo-toast" data-testid="undo-toast" role="status">
-        <span>{MESSAGES[current.kind](s)}</span>
+    <div className="result-toast-area">
+      <BoardMessage testId="undo-toast" role="status">
+        <BoardMessageText>{MESSAGES[current.kind](s)}</BoardMessageText>
         {undo !== null && (
-          <button
-            type="button"
-            className="undo-toast-action"
-            data-testid="undo-toast-action"
+          <BoardMessageAction
+            testId="undo-toast-action"
             onFocus={() => setFocused(current)}
             onBlur={() => setFocused(null)}
             onClick={() => void resultToast.undo(current)}
           >
             {s.undo}
-          </button>
+          </BoardMessageAction>
         )}
-      </div>
+      </BoardMessage>
     </div>
   );
 }
