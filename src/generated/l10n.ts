@@ -186,6 +186,10 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return text('noSavedGames');
   }
 
+  get resultsOpening(): string {
+    return text('resultsOpening');
+  }
+
   get noResults(): string {
     return text('noResults');
   }
@@ -322,10 +326,6 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return text('importNothingImported');
   }
 
-  get importTooLarge(): string {
-    return text('importTooLarge');
-  }
-
   get importNotReadable(): string {
     return text('importNotReadable');
   }
@@ -368,6 +368,10 @@ export class S implements Readonly<Record<MessageKey, string>> {
 
   get importNotDateTime(): string {
     return text('importNotDateTime');
+  }
+
+  get importOutOfRange(): string {
+    return text('importOutOfRange');
   }
 
   get importNotSaved(): string {

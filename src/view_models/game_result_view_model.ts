@@ -119,9 +119,12 @@ export class GameResultViewModel extends ChangeNotifier {
   /** Settles once every write handed over so far has been applied to the list. */
   private lastApplied: Promise<void> = Promise.resolve();
   private problemOnLoad: DatabaseProblem | null = null;
+  /** Set once a load has ended, either way: until then nobody knows whether anything is stored. */
+  private answered = false;
   private problemOnWrite: DatabaseProblem | null = null;
   private waiting = false;
-  private pendingWrites = 0;
+  /** Writes and imports under way; while there is one, leaving the page asks first. */
+  private pendingWork = 0;
   private persistent: boolean | null = null;
   private persistenceAsked = false;
   private readonly removeStatusListener: () => void;
@@ -142,6 +145,7 @@ export class GameResultViewModel extends ChangeNotifier {
       platform.share,
       now,
       log,
+      (on) => this.holdLeaveWarning(on),
     );
     this.removeStatusListener = repository.databaseManager.addStatusListener((status) => {
       const waiting = status === 'waitingForOtherTab';
@@ -168,6 +172,11 @@ export class GameResultViewModel extends ChangeNotifier {
   /** Why the last save, update, delete or set-aside did not reach the database; `null` after one that did. */
   get writeProblem(): DatabaseProblem | null {
     return this.problemOnWrite;
+  }
+
+  /** True until the first load has ended: the database may still be opening (retried for seconds). */
+  get isOpening(): boolean {
+    return !this.answered;
   }
 
   /** True while another tab or window holds the database; loads and writes wait for it. */
@@ -335,8 +344,7 @@ export class GameResultViewModel extends ChangeNotifier {
    */
   private async writeAndApply(write: () => Promise<Written | null>): Promise<boolean> {
     this.problemOnWrite = null;
-    this.pendingWrites++;
-    if (this.pendingWrites === 1) this.platform.setLeaveWarning(true);
+    this.holdLeaveWarning(true);
     // Writes are applied in the order they were handed to the database, whenever their replies resolve.
     const previous = this.lastApplied;
     let release = () => {};
@@ -355,8 +363,7 @@ export class GameResultViewModel extends ChangeNotifier {
         this.notifyListeners();
         return false;
       } finally {
-        this.pendingWrites--;
-        if (this.pendingWrites === 0) this.platform.setLeaveWarning(false);
+        this.holdLeaveWarning(false);
       }
       await previous;
       if (written === null || !this.apply(written)) await this.reloadAndGroup();
@@ -395,6 +402,13 @@ export class GameResultViewModel extends ChangeNotifier {
     return true;
   }
 
+  /** Counts the work that leaving the page would cut short; the warning is on while there is any. */
+  private holdLeaveWarning(on: boolean): void {
+    this.pendingWork += on ? 1 : -1;
+    if (on && this.pendingWork === 1) this.platform.setLeaveWarning(true);
+    if (!on && this.pendingWork === 0) this.platform.setLeaveWarning(false);
+  }
+
   /** The change count at this point of the statement order, or `null` when it cannot be read. */
   private countChanges(): Promise<ChangeCount | null> {
     return this.repository.changeCount().catch(() => null);
@@ -411,6 +425,7 @@ export class GameResultViewModel extends ChangeNotifier {
       this.log(`Loading the game results failed: ${describe(error)}`);
       this.matched = null;
       this.problemOnLoad = problemOf(error);
+      this.answered = true;
       this.notifyListeners();
       return false;
     }
@@ -421,6 +436,10 @@ export class GameResultViewModel extends ChangeNotifier {
     } catch (error) {
       this.log(`Loading the game results failed: ${describe(error)}`);
       this.matched = null;
+      if (!this.answered) {
+        this.answered = true;
+        this.notifyListeners();
+      }
       return false;
     }
     this.stored = StoredGameResults.fromQuery(
@@ -429,6 +448,7 @@ export class GameResultViewModel extends ChangeNotifier {
     );
     this.matched = count;
     this.problemOnLoad = null;
+    this.answered = true;
     this.notifyListeners();
     return true;
   }

@@ -236,9 +236,9 @@ export class DatabaseManager {
    * Merges a backup file into the stored results, all of it or nothing; resolves with the counts or the
    * file's problem, rejects with a `DatabaseError` naming the cause when the database cannot be written.
    */
-  async importGameResults(bytes: Uint8Array): Promise<ImportOutcome> {
+  async importGameResults(file: Blob): Promise<ImportOutcome> {
     try {
-      return await this.use((database) => database.importGameResults(bytes));
+      return await this.use((database) => database.importGameResults(file));
     } catch (error) {
       this.log(`A game results import failed: ${describe(error)}`);
       throw error;

@@ -1,5 +1,5 @@
 import { StoredGameResult } from '../../data_models/game_result';
-import { parseDateTimeText } from '../../utils/date_time_text';
+import { localDateTime, parseDateTimeText } from '../../utils/date_time_text';
 import type { GameResultColumn } from './game_result_schema';
 import type { SqlRow } from './sql_driver';
 
@@ -79,7 +79,7 @@ function readRow(row: SqlRow, texts: Texts | null): StoredGameResult {
   return new StoredGameResult({
     id: integer(row, 'id'),
     gameDateValue: gameDate.getTime(),
-    gameDay: new Date(gameDate.getFullYear(), gameDate.getMonth(), gameDate.getDate()).getTime(),
+    gameDay: localDateTime(gameDate.getFullYear(), gameDate.getMonth(), gameDate.getDate()).getTime(),
     gameTitle: textOrNull(row, 'game_title'),
     startGameTimeValue: dateTimeOrNull(row, 'start_time')?.getTime() ?? null,
     endGameTimeValue: dateTimeOrNull(row, 'end_time')?.getTime() ?? null,

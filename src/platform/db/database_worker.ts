@@ -115,7 +115,8 @@ async function handle(request: WorkerRequest): Promise<void> {
       return;
     }
     if (request.type === 'importGameResults') {
-      post({ type: 'imported', id: request.id, outcome: importGameResults(database, request.bytes) });
+      // The file is read here, part by part: the page hands over only its handle.
+      post({ type: 'imported', id: request.id, outcome: await importGameResults(database, request.file) });
       return;
     }
     if (request.type === 'write') {
