@@ -432,7 +432,7 @@ export class GameResultViewModel extends ChangeNotifier {
     const count = await counted;
     let results: StoredGameResult[];
     try {
-      results = readGameResultRows(rows);
+      results = await readGameResultRows(rows);
     } catch (error) {
       this.log(`Loading the game results failed: ${describe(error)}`);
       this.matched = null;

@@ -190,7 +190,8 @@ export class BackupReader {
   end(): ImportProblem | null {
     if (this.found !== null) return this.found;
     try {
-      if (this.decoder.decode().trim() !== '') this.stop({ kind: 'notJson' });
+      // Only an unfinished character can be left over, and it is refused.
+      this.decoder.decode();
     } catch {
       this.stop({ kind: 'notJson' });
     }
