@@ -121,6 +121,8 @@ export class GameResultViewModel extends ChangeNotifier {
   private problemOnLoad: DatabaseProblem | null = null;
   /** Set once a load has ended, either way: until then nobody knows whether anything is stored. */
   private answered = false;
+  /** Counts the writes applied to `stored`: one applied while a load reads its rows is not in them. */
+  private writesApplied = 0;
   private problemOnWrite: DatabaseProblem | null = null;
   private waiting = false;
   /** Writes and imports under way; while there is one, leaving the page asks first. */
@@ -396,6 +398,7 @@ export class GameResultViewModel extends ChangeNotifier {
       }
     }
     this.stored.change(written.removedId, added);
+    this.writesApplied++;
     this.matched = count;
     this.groups = this.stored.dayGroups;
     this.notifyListeners();
@@ -416,6 +419,7 @@ export class GameResultViewModel extends ChangeNotifier {
 
   private async load(): Promise<boolean> {
     if (this.persistent === null) void this.checkPersistence(() => this.platform.persistence.persisted());
+    const appliedBefore = this.writesApplied;
     let rows: SqlRow[];
     const reading = this.repository.getGameResults();
     const counted = this.countChanges();
@@ -442,10 +446,13 @@ export class GameResultViewModel extends ChangeNotifier {
       }
       return false;
     }
-    this.stored = StoredGameResults.fromQuery(
+    const stored = await StoredGameResults.fromQuery(
       results,
       rows.map((row) => String(row.updateDate)),
     );
+    // A long list is read over several tasks; a write applied meanwhile must not be undone by it.
+    if (this.writesApplied !== appliedBefore) return this.load();
+    this.stored = stored;
     this.matched = count;
     this.problemOnLoad = null;
     this.answered = true;

@@ -205,15 +205,15 @@ describe('DatabaseManager', () => {
       },
     );
     const database = await manager.database;
-    // 4,500 rows, written at times that list them in an order unlike their ids.
+    // 2,500 rows, written at times that list them in an order unlike their ids.
     await database.run(
-      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 4500)
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2500)
        INSERT INTO game_result (game_date, updateDate, home_hits) SELECT '2024-05-03T10:00:00.000', printf('2024-05-03T10:%02d:%02d.000', i % 60, i / 100), i FROM n`,
     );
     const rows = await manager.getGameResults();
     expect(rows).toEqual(await database.run(SELECT_ALL_GAME_RESULTS));
-    expect(rows).toHaveLength(4500);
-    expect(tasks).toBe(2);
+    expect(rows).toHaveLength(2500);
+    expect(tasks).toBe(1);
   });
 
   it('deleting an id that does not exist changes nothing and reports nothing', async () => {

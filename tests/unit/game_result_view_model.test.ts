@@ -265,6 +265,21 @@ describe('reading stored rows', () => {
     expect([row?.game_date, row?.start_time]).toEqual(['0001-03-04T10:00:00.000', '0001-03-04T09:00:00.000']);
   });
 
+  it('a save stored while a long list is being read is in the list that read ends with', async () => {
+    const database = await manager.database;
+    await database.run(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2500)
+       INSERT INTO game_result (game_title, game_date, home_team_name, guest_team_name, home_hits, home_errors, guest_hits, guest_errors, note, createDate, updateDate)
+       SELECT 'Old', '2024-05-03T10:00:00.000', 'A', 'B', 0, 0, 0, 0, '', '2024-05-03T12:00:00.000', '2024-05-03T12:00:00.000' FROM n`,
+    );
+    expect(await viewModel.getGameResultList()).toBe(true);
+    const reading = viewModel.getGameResultList();
+    expect(await viewModel.saveGameResult(entries({ gameTitle: 'Saved meanwhile' }))).toBe(true);
+    await reading;
+    expect(viewModel.gameResultList).toHaveLength(2501);
+    expect(viewModel.gameResultList[0]?.gameTitle).toBe('Saved meanwhile');
+  });
+
   it('a failed reload after a write leaves the day groups as they were', async () => {
     await viewModel.saveGameResult(entries({ gameTitle: 'before' }));
     await insertRow({ home_hits: null });
