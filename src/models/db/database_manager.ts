@@ -139,12 +139,13 @@ export class DatabaseManager {
   async getGameResults(): Promise<SqlRow[]> {
     const parts = await this.run(SELECT_ALL_GAME_RESULTS_AS_JSON, []);
     const rows: SqlRow[] = [];
+    const decoder = new TextDecoder();
     for (const [index, part] of parts.entries()) {
       // One part a task, so that a long list keeps no task of the page busy for long.
       if (index > 0) await this.toNextTask();
-      if (typeof part.rows !== 'string')
+      if (!(part.rows instanceof Uint8Array))
         throw new DatabaseError('The stored results were not returned', 'unavailable');
-      for (const row of readJsonRows(part.rows)) rows.push(row);
+      for (const row of readJsonRows(decoder.decode(part.rows))) rows.push(row);
     }
     return rows;
   }
