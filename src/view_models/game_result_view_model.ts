@@ -148,9 +148,14 @@ export class GameResultViewModel extends ChangeNotifier {
   /** Settles once every write handed over so far has been applied to the list. */
   private lastApplied: Promise<void> = Promise.resolve();
   private problemOnLoad: DatabaseProblem | null = null;
+  /** Set once a load has ended, either way: until then nobody knows whether anything is stored. */
+  private answered = false;
+  /** Counts the writes applied to `stored`: one applied while a load reads its rows is not in them. */
+  private writesApplied = 0;
   private problemOnWrite: DatabaseProblem | null = null;
   private waiting = false;
-  private pendingWrites = 0;
+  /** Writes and imports under way; while there is one, leaving the page asks first. */
+  private pendingWork = 0;
   private persistent: boolean | null = null;
   private persistenceAsked = false;
   private readonly removeStatusListener: () => void;
@@ -171,6 +176,7 @@ export class GameResultViewModel extends ChangeNotifier {
       platform.share,
       now,
       log,
+      (on) => this.holdLeaveWarning(on),
     );
     this.removeStatusListener = repository.databaseManager.addStatusListener((status) => {
       const waiting = status === 'waitingForOtherTab';
@@ -202,6 +208,11 @@ export class GameResultViewModel extends ChangeNotifier {
   /** Why the last save, update, delete or set-aside did not reach the database; `null` after one that did. */
   get writeProblem(): DatabaseProblem | null {
     return this.problemOnWrite;
+  }
+
+  /** True until the first load has ended: the database may still be opening (retried for seconds). */
+  get isOpening(): boolean {
+    return !this.answered;
   }
 
   /** True while another tab or window holds the database; loads and writes wait for it. */
@@ -407,8 +418,7 @@ export class GameResultViewModel extends ChangeNotifier {
    */
   private async writeAndApply(write: () => Promise<Written | null>): Promise<boolean> {
     this.problemOnWrite = null;
-    this.pendingWrites++;
-    if (this.pendingWrites === 1) this.platform.setLeaveWarning(true);
+    this.holdLeaveWarning(true);
     // Writes are applied in the order they were handed to the database, whenever their replies resolve.
     const previous = this.lastApplied;
     let release = () => {};
@@ -427,8 +437,7 @@ export class GameResultViewModel extends ChangeNotifier {
         this.notifyListeners();
         return false;
       } finally {
-        this.pendingWrites--;
-        if (this.pendingWrites === 0) this.platform.setLeaveWarning(false);
+        this.holdLeaveWarning(false);
       }
       await previous;
       if (written === null || !this.apply(written)) await this.reloadAndGroup();
@@ -461,11 +470,19 @@ export class GameResultViewModel extends ChangeNotifier {
       }
     }
     this.stored.change(written.removedId, added);
+    this.writesApplied++;
     this.matched = count;
     this.groups = this.stored.dayGroups;
     this.search = null;
     this.notifyListeners();
     return true;
+  }
+
+  /** Counts the work that leaving the page would cut short; the warning is on while there is any. */
+  private holdLeaveWarning(on: boolean): void {
+    this.pendingWork += on ? 1 : -1;
+    if (on && this.pendingWork === 1) this.platform.setLeaveWarning(true);
+    if (!on && this.pendingWork === 0) this.platform.setLeaveWarning(false);
   }
 
   /** The change count at this point of the statement order, or `null` when it cannot be read. */
@@ -475,6 +492,7 @@ export class GameResultViewModel extends ChangeNotifier {
 
   private async load(): Promise<boolean> {
     if (this.persistent === null) void this.checkPersistence(() => this.platform.persistence.persisted());
+    const appliedBefore = this.writesApplied;
     let rows: SqlRow[];
     const reading = this.repository.getGameResults();
     const counted = this.countChanges();
@@ -484,24 +502,33 @@ export class GameResultViewModel extends ChangeNotifier {
       this.log(`Loading the game results failed: ${describe(error)}`);
       this.matched = null;
       this.problemOnLoad = problemOf(error);
+      this.answered = true;
       this.notifyListeners();
       return false;
     }
     const count = await counted;
     let results: StoredGameResult[];
     try {
-      results = readGameResultRows(rows);
+      results = await readGameResultRows(rows);
     } catch (error) {
       this.log(`Loading the game results failed: ${describe(error)}`);
       this.matched = null;
+      if (!this.answered) {
+        this.answered = true;
+        this.notifyListeners();
+      }
       return false;
     }
-    this.stored = StoredGameResults.fromQuery(
+    const stored = await StoredGameResults.fromQuery(
       results,
       rows.map((row) => String(row.updateDate)),
     );
+    // A long list is read over several tasks; a write applied meanwhile must not be undone by it.
+    if (this.writesApplied !== appliedBefore) return this.load();
+    this.stored = stored;
     this.matched = count;
     this.problemOnLoad = null;
+    this.answered = true;
     this.notifyListeners();
     return true;
   }

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { waitForRestoredHome } from './support/app';
-import { readGameResultRows } from './support/game_results_db';
+import { readGameResultRows, storeGameResults } from './support/game_results_db';
 import { type PrefValue, seedPrefs } from './support/prefs';
 
 /** A fixed clock: "now" is 3 May 2024, 14:30, so dates and times read the same on every run. */
@@ -244,6 +244,39 @@ test.describe('entries', () => {
     await expect(page.getByTestId('result-editor')).toHaveCount(0);
     expect(await storedRows(page)).toEqual([
       expect.objectContaining({ game_title: 'Keep me', guest_hits: 5 }),
+    ]);
+  });
+
+  test('a stored result with counts the fields cannot hold opens them empty; Save marks them until filled', async ({
+    page,
+  }) => {
+    // As a file imported by an older version could have stored it.
+    await storeGameResults(page, [
+      { gameDate: '2024-05-03T10:00:00.000', title: 'Imported', hits: [-3, 4], innings1: [-5, 2] },
+    ]);
+    await openHome(page);
+    await page.getByTestId('option-menu').click();
+    await page.getByTestId('menu-results').click();
+    await page.getByTestId('result-row-title').click();
+    const hits = page.getByTestId('editor-hits-0');
+    await expect(hits).toHaveValue('');
+    await expect(page.getByTestId('editor-hits-1')).toHaveValue('4');
+    await expect(inning(page, 1, 0)).toHaveValue('');
+    await expect(inning(page, 2, 0)).toHaveValue('2');
+    await page.getByTestId('editor-save').click();
+    await expect(hits).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.getByTestId('result-editor')).toBeVisible();
+
+    await hits.fill('3');
+    await page.getByTestId('editor-save').click();
+    await expect(page.getByTestId('result-editor')).toHaveCount(0);
+    expect(await storedRows(page)).toEqual([
+      expect.objectContaining({
+        game_title: 'Imported',
+        home_hits: 3,
+        home_inning1_score: null,
+        home_inning2_score: 2,
+      }),
     ]);
   });
 

@@ -194,6 +194,28 @@ describe('DatabaseManager', () => {
     expect(rows.map((row) => row.id)).toEqual([3, 6, 9, 12, 15, 2, 5, 8, 11, 14, 1, 4, 7, 10, 13]);
   });
 
+  it('reads a long list whole and in order, a part of it a task', async () => {
+    let tasks = 0;
+    const manager = new DatabaseManager(
+      new MemorySqlDriver(),
+      () => {},
+      undefined,
+      async () => {
+        tasks++;
+      },
+    );
+    const database = await manager.database;
+    // 2,500 rows, written at times that list them in an order unlike their ids.
+    await database.run(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2500)
+       INSERT INTO game_result (game_date, updateDate, home_hits) SELECT '2024-05-03T10:00:00.000', printf('2024-05-03T10:%02d:%02d.000', i % 60, i / 100), i FROM n`,
+    );
+    const rows = await manager.getGameResults();
+    expect(rows).toEqual(await database.run(SELECT_ALL_GAME_RESULTS));
+    expect(rows).toHaveLength(2500);
+    expect(tasks).toBe(1);
+  });
+
   it('deleting an id that does not exist changes nothing and reports nothing', async () => {
     const { manager, repository } = open();
     await repository.addGameResult(VALUES, '2024-05-03T12:00:00.000', '2024-05-03T12:00:00.000');

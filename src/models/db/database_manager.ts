@@ -1,5 +1,6 @@
 import type { BackupFormat, ImportOutcome } from '../../data_models/backup';
 import type { DatabaseProblem } from '../../data_models/database_problem';
+import { nextTask } from '../../platform/idle';
 import { debugLog, type Logger } from '../../platform/log';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { describe } from '../../utils/functions';
@@ -105,6 +106,7 @@ export class DatabaseManager {
     private readonly driver: SqlDriver,
     private readonly log: Logger = debugLog,
     private readonly now: () => Date = () => new Date(),
+    private readonly toNextTask: () => Promise<void> = nextTask,
   ) {}
 
   get status(): DatabaseStatus {
@@ -135,11 +137,17 @@ export class DatabaseManager {
 
   /** Every stored row, most recently written first (see `SELECT_ALL_GAME_RESULTS`). */
   async getGameResults(): Promise<SqlRow[]> {
-    const [result] = await this.run(SELECT_ALL_GAME_RESULTS_AS_JSON, []);
-    const rows = result?.rows;
-    if (typeof rows !== 'string')
-      throw new DatabaseError('The stored results were not returned', 'unavailable');
-    return readJsonRows(rows);
+    const parts = await this.run(SELECT_ALL_GAME_RESULTS_AS_JSON, []);
+    const rows: SqlRow[] = [];
+    const decoder = new TextDecoder();
+    for (const [index, part] of parts.entries()) {
+      // One part a task, so that a long list keeps no task of the page busy for long.
+      if (index > 0) await this.toNextTask();
+      if (!(part.rows instanceof Uint8Array))
+        throw new DatabaseError('The stored results were not returned', 'unavailable');
+      for (const row of readJsonRows(decoder.decode(part.rows))) rows.push(row);
+    }
+    return rows;
   }
 
   /**
@@ -261,9 +269,9 @@ export class DatabaseManager {
    * Merges a backup file into the stored results, all of it or nothing; resolves with the counts or the
    * file's problem, rejects with a `DatabaseError` naming the cause when the database cannot be written.
    */
-  async importGameResults(bytes: Uint8Array): Promise<ImportOutcome> {
+  async importGameResults(file: Blob): Promise<ImportOutcome> {
     try {
-      return await this.use((database) => database.importGameResults(bytes));
+      return await this.use((database) => database.importGameResults(file));
     } catch (error) {
       this.log(`A game results import failed: ${describe(error)}`);
       throw error;

@@ -102,7 +102,7 @@ export class GameResultRepository {
     return this.databaseManager.exportGameResults(format, exportedAt);
   }
 
-  importGameResults(bytes: Uint8Array): Promise<ImportOutcome> {
-    return this.databaseManager.importGameResults(bytes);
+  importGameResults(file: Blob): Promise<ImportOutcome> {
+    return this.databaseManager.importGameResults(file);
   }
 }
