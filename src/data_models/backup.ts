@@ -1,4 +1,4 @@
-import type { DatabaseProblem } from './database_problem';
+import { type DatabaseProblem, isDatabaseProblem } from './database_problem';
 
 /** `json` is the complete backup; `csv` is for spreadsheets and cannot be imported. */
 export type BackupFormat = 'json' | 'csv';
@@ -39,3 +39,52 @@ export type ImportProblem =
 export type ImportOutcome =
   | { readonly ok: true; readonly added: number; readonly updated: number; readonly skipped: number }
   | { readonly ok: false; readonly problem: ImportProblem };
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isImportProblem(value: unknown): value is ImportProblem {
+  if (!isRecord(value)) return false;
+  switch (value.kind) {
+    case 'notReadable':
+    case 'notJson':
+    case 'notBackup':
+      return true;
+    case 'notSaved':
+      return isDatabaseProblem(value.cause);
+    case 'newerVersion':
+      return typeof value.version === 'number';
+    case 'notAResult':
+      return typeof value.result === 'number';
+    case 'missingColumn':
+    case 'unknownColumn':
+    case 'notInteger':
+    case 'notText':
+    case 'missingValue':
+    case 'notDateTime':
+      return typeof value.result === 'number' && typeof value.column === 'string';
+    case 'outOfRange':
+      return (
+        typeof value.result === 'number' &&
+        typeof value.column === 'string' &&
+        typeof value.min === 'number' &&
+        typeof value.max === 'number'
+      );
+    default:
+      return false;
+  }
+}
+
+/** For what crosses from the database worker. */
+export function isImportOutcome(value: unknown): value is ImportOutcome {
+  if (!isRecord(value)) return false;
+  if (value.ok === true) {
+    return (
+      typeof value.added === 'number' &&
+      typeof value.updated === 'number' &&
+      typeof value.skipped === 'number'
+    );
+  }
+  return value.ok === false && isImportProblem(value.problem);
+}

@@ -1,6 +1,5 @@
 import { JSONParser, type ParsedElementInfo } from '@streamparser/json';
-import type { ImportOutcome, ImportProblem } from '../../data_models/backup';
-import { isDatabaseProblem } from '../../data_models/database_problem';
+import { type ImportProblem, isRecord } from '../../data_models/backup';
 import { MAX_HITS_OR_ERRORS, MAX_INNING_RUNS } from '../../utils/constants';
 import { parseDateTimeText } from '../../utils/date_time_text';
 import { GAME_RESULT_COLUMNS, type GameResultColumn } from './game_result_schema';
@@ -89,10 +88,6 @@ export function backupCsv(rows: readonly SqlRow[]): string {
     GAME_RESULT_COLUMNS.map(({ name }) => csvField(columnValue(row, name), name)).join(','),
   );
   return `\uFEFF${[header, ...lines].map((line) => line + ROW_END).join('')}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Only the one layout the app writes ("T" between date and time), so stored texts keep sorting by time. */
@@ -246,49 +241,4 @@ export class BackupReader {
   private rethrow(): void {
     if (this.failure !== null) throw this.failure.error;
   }
-}
-
-function isImportProblem(value: unknown): value is ImportProblem {
-  if (!isRecord(value)) return false;
-  switch (value.kind) {
-    case 'notReadable':
-    case 'notJson':
-    case 'notBackup':
-      return true;
-    case 'notSaved':
-      return isDatabaseProblem(value.cause);
-    case 'newerVersion':
-      return typeof value.version === 'number';
-    case 'notAResult':
-      return typeof value.result === 'number';
-    case 'missingColumn':
-    case 'unknownColumn':
-    case 'notInteger':
-    case 'notText':
-    case 'missingValue':
-    case 'notDateTime':
-      return typeof value.result === 'number' && typeof value.column === 'string';
-    case 'outOfRange':
-      return (
-        typeof value.result === 'number' &&
-        typeof value.column === 'string' &&
-        typeof value.min === 'number' &&
-        typeof value.max === 'number'
-      );
-    default:
-      return false;
-  }
-}
-
-/** For what crosses from the database worker. */
-export function isImportOutcome(value: unknown): value is ImportOutcome {
-  if (!isRecord(value)) return false;
-  if (value.ok === true) {
-    return (
-      typeof value.added === 'number' &&
-      typeof value.updated === 'number' &&
-      typeof value.skipped === 'number'
-    );
-  }
-  return value.ok === false && isImportProblem(value.problem);
 }

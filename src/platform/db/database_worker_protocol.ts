@@ -1,6 +1,6 @@
 import type { BackupFormat, ImportOutcome } from '../../data_models/backup';
+import { isImportOutcome } from '../../data_models/backup';
 import { type DatabaseProblem, isDatabaseProblem } from '../../data_models/database_problem';
-import { isImportOutcome } from '../../models/db/game_result_backup';
 import type { SqlRow, SqlValue } from '../../models/db/sql_driver';
 
 /**
