@@ -28,6 +28,8 @@ function sameValues(a: ReadonlyMap<string, StoredValue>, b: ReadonlyMap<string, 
  * loses them when the browser is killed; strict IndexedDB transactions survive. Reads are served from a
  * copy loaded once at open. Writes made in one task go into one transaction, and IndexedDB runs
  * transactions on the same object store in the order they were created, so calls apply in call order.
+ * Each transaction is committed as soon as its requests are made: one left to commit by itself waits
+ * for its requests' results to come back to the page, and a reload or a closed tab aborts it meanwhile.
  *
  * After each committed transaction the committed contents are also copied to a synchronous snapshot.
  * When one is found at start-up, reads answer from it at once, without waiting for IndexedDB to open;
@@ -38,6 +40,8 @@ export class IndexedDbStore implements KeyValueStore {
   /** What IndexedDB holds: its contents at open plus every transaction committed since. */
   private readonly committed = new Map<string, StoredValue>();
   private readonly opened: Promise<IDBDatabase>;
+  /** The open database, once `opened` has completed. */
+  private db: IDBDatabase | null = null;
   private readonly readable: Promise<unknown>;
   private corrected = false;
   private loaded = false;
@@ -116,6 +120,7 @@ export class IndexedDbStore implements KeyValueStore {
       this.snapshot.write(this.committed);
       this.corrected = readSoFar !== null;
     }
+    this.db = db;
     return db;
   }
 
@@ -135,22 +140,28 @@ export class IndexedDbStore implements KeyValueStore {
   }
 
   private async flush(): Promise<void> {
-    let db: IDBDatabase;
-    try {
-      db = await this.opened;
-    } catch (error) {
-      this.failBatch(error);
-      return;
+    if (this.db === null) {
+      try {
+        await this.opened;
+      } catch (error) {
+        this.failBatch(error);
+        return;
+      }
     }
+    this.write();
+  }
+
+  /** Hands the batch to one transaction, in the task that called, and commits it. */
+  private write(): void {
     const writes = this.batch;
     this.batch = [];
-    if (writes.length === 0) return;
+    if (writes.length === 0 || this.db === null) return;
     // Only the last write of each key reaches the transaction: a tap that sets and then clears a value
     // costs one request for it, and the transaction's outcome is the same.
     const last = new Map<string, StoredValue | null>();
     for (const { key, value } of writes) last.set(key, value);
     try {
-      const transaction = db.transaction(STORE_NAME, 'readwrite', { durability: 'strict' });
+      const transaction = this.db.transaction(STORE_NAME, 'readwrite', { durability: 'strict' });
       const store = transaction.objectStore(STORE_NAME);
       for (const [key, value] of last) {
         if (value === null) store.delete(key);
@@ -169,6 +180,7 @@ export class IndexedDbStore implements KeyValueStore {
       };
       transaction.onerror = fail;
       transaction.onabort = fail;
+      transaction.commit();
     } catch (error) {
       for (const write of writes) write.reject(error);
     }

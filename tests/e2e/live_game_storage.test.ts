@@ -81,6 +81,70 @@ test.describe('a full storage quota', () => {
   });
 });
 
+test.describe('taps just before the page goes', () => {
+  test('a tap made as storage comes back is still there after a reload once the notice has gone', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    const cdp = await context.newCDPSession(page);
+    await setQuota(cdp, page, 1);
+    await tap(page, 'row-ball');
+    await tap(page, 'base-1');
+    const notice = page.getByTestId('storage-error');
+    await expect(notice).toBeVisible();
+
+    await setQuota(cdp, page, null);
+    await tap(page, 'row-strike');
+    await expect(notice).toHaveCount(0, { timeout: 15_000 });
+    const shown = await board(page);
+    await page.reload();
+    await waitForRestoredHome(page);
+    expect(await board(page)).toEqual(shown);
+    expect([await storedPref(page, 'ballCount'), await storedPref(page, 'strikeCount')]).toEqual([1, 1]);
+    expect(await storedPref(page, 'isActiveFirstBase')).toBe(true);
+  });
+
+  test('a tap survives a reload that the page starts in the same moment', async ({ page }) => {
+    await openHome(page);
+    await tap(page, 'row-ball');
+    // The tap and the reload in one task of the page: nothing of the tap's writes has completed yet.
+    const reloaded = page.waitForEvent('load');
+    await page.evaluate(() => {
+      document.querySelector('[data-testid="base-1"]')?.closest('button')?.click();
+      location.reload();
+    });
+    await reloaded;
+    await waitForRestoredHome(page);
+    const { bases } = await board(page);
+    expect(bases[0]).not.toBe(bases[1]);
+    expect([await storedPref(page, 'ballCount'), await storedPref(page, 'isActiveFirstBase')]).toEqual([
+      1,
+      true,
+    ]);
+  });
+
+  test('taps the page has taken survive when the user closes the tab at once', async ({ page, context }) => {
+    await openHome(page);
+    // Each click returns once the page has handled the release, which makes the tap.
+    await tap(page, 'row-ball');
+    await tap(page, 'base-2');
+    await tap(page, 'row-strike');
+    await page.close();
+    const again = await context.newPage();
+    await openHome(again);
+    const shown = await board(again);
+    const [ball1, ball2, , strike1, strike2] = shown.lamps;
+    const [base1, base2] = shown.bases;
+    expect([ball1 !== ball2, strike1 !== strike2, base2 !== base1]).toEqual([true, true, true]);
+    expect([
+      await storedPref(again, 'ballCount'),
+      await storedPref(again, 'strikeCount'),
+      await storedPref(again, 'isActiveSecondBase'),
+    ]).toEqual([1, 1, true]);
+  });
+});
+
 test.describe('two windows of the app', () => {
   test('show one live game: a change in either appears in the other at once, and reloads agree', async ({
     context,

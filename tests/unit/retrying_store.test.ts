@@ -59,6 +59,50 @@ describe('RetryingStore', () => {
     expect(await disk.get('k')).toBe('new');
   });
 
+  it('counts the failure as over only once every write made since it is stored, not just the kept ones', async () => {
+    const disk = new FullableStore();
+    const store = new RetryingStore(disk, NEVER);
+    const flips: boolean[] = [];
+    store.onUnsavedChange(() => flips.push(store.hasUnsavedChanges));
+    disk.full = true;
+    void store.set('ballCount', 1).catch(() => {});
+    await settled();
+    disk.full = false;
+    disk.holding = true;
+    // The kept ball goes with the base; the strike is tapped while they are still being written.
+    void store.set('isActiveFirstBase', true);
+    void store.set('strikeCount', 1);
+    disk.releaseOne();
+    disk.releaseOne();
+    await settled();
+    expect(Object.fromEntries(disk.memory.values)).toEqual({ ballCount: 1, isActiveFirstBase: true });
+    expect(store.hasUnsavedChanges).toBe(true);
+
+    disk.releaseOne();
+    await settled();
+    expect(store.hasUnsavedChanges).toBe(false);
+    expect(await disk.get('strikeCount')).toBe(1);
+    expect(flips).toEqual([true, false]);
+  });
+
+  it('goes on showing the failure, without a gap, when a write under way fails after the kept ones are stored', async () => {
+    const disk = new FullableStore();
+    const store = new RetryingStore(disk, NEVER);
+    const flips: boolean[] = [];
+    store.onUnsavedChange(() => flips.push(store.hasUnsavedChanges));
+    disk.full = true;
+    void store.set('a', 1).catch(() => {});
+    await settled();
+    disk.full = false;
+    void store.set('b', 1);
+    disk.full = true;
+    void store.set('c', 1).catch(() => {});
+    await settled();
+    expect(store.hasUnsavedChanges).toBe(true);
+    expect(flips).toEqual([true]);
+    expect(await store.get('c')).toBe(1);
+  });
+
   it('goes on trying while the store stays full', async () => {
     const disk = new FullableStore();
     const store = new RetryingStore(disk, [1, 2]);

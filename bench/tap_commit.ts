@@ -1,0 +1,129 @@
+// A tap's time to its committed transaction, at CPU 1x and 4x, with the undo history and the start-up
+// copy written as the app writes them. Two figures per tap, from the release (pointerup) that makes it:
+// - committed: when the tap's undo index can be read back by another thread of the browser (the app's
+//   service worker, reading without pause; a read waits for a write transaction created before it).
+//   Up to then a crash can take the tap. The page's main thread may be busy with the tap's frame, so
+//   this is not read from the page.
+// - told: when the page gets the complete event of the tap's last transaction.
+// Run on demand: `npm run bench:tapcommit` (builds first); KELVRA_BENCH_PORT chooses the port,
+// KELVRA_BENCH_TAPS the taps per rate (80), KELVRA_BENCH_BUILD another build folder.
+import { chromium, type Worker } from '@playwright/test';
+import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
+import { percentile, startPreviewServer } from './support';
+
+const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4394);
+const TAPS = Number(process.env.KELVRA_BENCH_TAPS ?? 80);
+const BUILD = process.env.KELVRA_BENCH_BUILD;
+const TARGETS = ['row-ball', 'row-strike', 'base-1', 'base-3', 'row-out', 'base-2'];
+const RATES = [1, 4];
+
+// Page scripts as text: the bundler of this script would wrap named functions in a helper the page lacks.
+const RECORD_TAPS = `(() => {
+  const taps = [];
+  window.benchTaps = taps;
+  document.addEventListener('pointerup', (event) => {
+    taps.push({ releasedAt: performance.timeOrigin + event.timeStamp, started: 0, toldAt: null });
+  }, true);
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (...args) {
+    const created = transaction.apply(this, args);
+    const tap = taps.at(-1);
+    if (args[1] === 'readwrite' && tap !== undefined) {
+      tap.started++;
+      tap.toldAt = null;
+      created.addEventListener('complete', () => {
+        tap.started--;
+        if (tap.started === 0) tap.toldAt = performance.timeOrigin + performance.now();
+      });
+    }
+    return created;
+  };
+})()`;
+
+// Reads the undo index back to back and keeps the time of each change.
+const WATCH_INDEX = `(async () => {
+  const request = indexedDB.open('kelvra-prefs');
+  const db = await new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const changes = [];
+  self.benchChanges = changes;
+  self.benchWatching = true;
+  let last;
+  while (self.benchWatching) {
+    const read = db.transaction('prefs', 'readonly').objectStore('prefs').get('gameHistory');
+    const value = await new Promise((resolve) => { read.onsuccess = () => resolve(read.result); });
+    if (value !== last) {
+      last = value;
+      changes.push(performance.timeOrigin + performance.now());
+    }
+  }
+})()`;
+
+interface TapRecord {
+  releasedAt: number;
+  started: number;
+  toldAt: number | null;
+}
+
+declare global {
+  interface Window {
+    benchTaps?: TapRecord[];
+  }
+}
+
+const server = await startPreviewServer(PORT, BUILD === undefined ? {} : { outDir: BUILD });
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+try {
+  const context = await browser.newContext({ viewport: { width: 400, height: 850 } });
+  await context.addInitScript({ content: RECORD_TAPS });
+  const page = await context.newPage();
+  const workerStarted = context.waitForEvent('serviceworker');
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  await page.locator('[data-testid="home"][aria-busy="false"]').waitFor();
+  const worker: Worker = await workerStarted;
+  await page.waitForLoadState('networkidle');
+  // Once the index exists, each tap changes it.
+  await page.getByTestId('row-ball').click();
+  const watching = worker.evaluate(WATCH_INDEX);
+  watching.catch(() => {});
+  while (!(await worker.evaluate<boolean>('self.benchChanges?.length > 0'))) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  const points: { x: number; y: number }[] = [];
+  for (const id of TARGETS) {
+    const box = await page.getByTestId(id).boundingBox();
+    if (box === null) throw new Error(`${id} is not shown`);
+    points.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  const session = await context.newCDPSession(page);
+  console.log(`from a tap's release to its transaction, ${TAPS} taps per rate (ms):`);
+  let tap = 0;
+  for (const rate of RATES) {
+    await session.send('Emulation.setCPUThrottlingRate', { rate });
+    const from = await page.evaluate('window.benchTaps.length');
+    for (let index = 0; index < TAPS; index++, tap++) {
+      const point = points[tap % points.length] ?? { x: 0, y: 0 };
+      await page.mouse.click(point.x, point.y);
+      // The next tap waits for this one's transaction, so that each is timed alone.
+      await page.waitForFunction(() => (window.benchTaps?.at(-1)?.toldAt ?? null) !== null);
+    }
+    const records = await page.evaluate<TapRecord[]>(`window.benchTaps.slice(${from})`);
+    const changes = await worker.evaluate<number[]>('self.benchChanges');
+    const committed = records.flatMap(({ releasedAt }) => {
+      const at = changes.find((time) => time > releasedAt);
+      return at === undefined ? [] : [at - releasedAt];
+    });
+    const told = records.flatMap(({ releasedAt, toldAt }) => (toldAt === null ? [] : [toldAt - releasedAt]));
+    const figures = (spans: number[]) =>
+      `p50 ${percentile(spans, 50).toFixed(1)}, p99 ${percentile(spans, 99).toFixed(1)}, max ${percentile(spans, 100).toFixed(1)}`;
+    console.log(`  CPU ${rate}x: committed ${figures(committed)}; told ${figures(told)}`);
+  }
+  await worker.evaluate('self.benchWatching = false');
+  await watching;
+  await context.close();
+} finally {
+  await browser.close();
+  server.kill();
+}
