@@ -382,6 +382,10 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return text('reload');
   }
 
+  get updateWaitsForSave(): string {
+    return text('updateWaitsForSave');
+  }
+
   get ballsCount(): string {
     return text('ballsCount');
   }

@@ -42,7 +42,7 @@ async function board(page: Page) {
 }
 
 test.describe('a full storage quota', () => {
-  test('the board says that changes are not saved, and writes them all once space is back', async ({
+  test('the board says that changes are not saved, warns before leaving, and writes them all once space is back', async ({
     page,
     context,
   }) => {
@@ -68,6 +68,13 @@ test.describe('a full storage quota', () => {
     expect(shown.names).toEqual(['GUEST', 'Tigers']);
     expect(await storedPref(page, 'ballCount')).toBeUndefined();
     expect(await storedPref(page, 'team2Name')).toBeUndefined();
+    // Leaving now would lose the kept changes: the page asks first, and stays when the user says no.
+    const asked = page.waitForEvent('dialog');
+    await page.close({ runBeforeUnload: true });
+    const dialog = await asked;
+    expect(dialog.type()).toBe('beforeunload');
+    await dialog.dismiss();
+    await expect(notice).toBeVisible();
 
     await setQuota(cdp, page, null);
     await expect(notice).toHaveCount(0, { timeout: 15_000 });

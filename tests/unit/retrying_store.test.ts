@@ -117,12 +117,13 @@ describe('RetryingStore', () => {
 });
 
 describe('board changes at a full store', () => {
-  it('show the failure while nothing reaches the store, and a restart after space returns shows every change', async () => {
+  it('show the failure and warn before leaving while nothing reaches the store, and a restart after space returns shows every change', async () => {
     const disk = new FullableStore();
     const repository = new SharedPrefsRepository(disk, { retryDelaysMs: [5], log: () => {} });
     const game = new GameViewModel(repository);
     const settings = new SettingViewModel(repository, { setEnabled: () => {} });
-    const status = new StorageStatusViewModel(repository);
+    const leaveWarning: boolean[] = [];
+    const status = new StorageStatusViewModel(repository, (on) => leaveWarning.push(on));
     await Promise.all([game.initGame(), settings.initSetting()]);
     disk.full = true;
     game.addBallCount();
@@ -133,10 +134,12 @@ describe('board changes at a full store', () => {
     settings.setTeamName(1, 'Tigers');
     await settled();
     expect(status.isFailing).toBe(true);
+    expect(leaveWarning.at(-1)).toBe(true);
     expect(disk.memory.values.size).toBe(0);
 
     disk.full = false;
     await vi.waitFor(() => expect(status.isFailing).toBe(false));
+    expect(leaveWarning.at(-1)).toBe(false);
     const restarted = new SharedPrefsRepository(disk.memory);
     const again = new GameViewModel(restarted);
     const againSettings = new SettingViewModel(restarted, { setEnabled: () => {} });

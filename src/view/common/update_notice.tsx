@@ -9,23 +9,31 @@ import './update_notice.css';
 
 /**
  * Starts watching for new versions once the board is shown, and says when one is ready, on the bare
- * board only: never during a share, nor over the menu sheet or a page (an editor among them).
+ * board only: never during a share, nor over the menu sheet or a page (an editor among them). A Reload
+ * asked for while changes are not stored says that it waits for them.
  */
 export function UpdateNotice() {
   const s = useS();
   const updates = useLookup(AppUpdateViewModel);
   const ready = useSelect(AppUpdateViewModel, (model) => model.isUpdateReady);
+  const waiting = useSelect(AppUpdateViewModel, (model) => model.isWaitingForSave);
   const sharing = useSelect(ManagerViewModel, (model) => model.isScreenShotMode);
   const pageOpen = useHasOpenPages();
   const sheetOpen = useMenuSheetOpen();
   useEffect(() => updates.watchForUpdates(), [updates]);
   if (!ready || sharing || pageOpen || sheetOpen) return null;
   return (
-    <div className="update-notice" data-testid="update-ready" role="status">
-      <span>{s.updateReady}</span>
-      <button type="button" className="update-notice-reload" onClick={() => void updates.reload()}>
-        {s.reload}
-      </button>
+    <div
+      className={waiting ? 'update-notice update-notice-waiting' : 'update-notice'}
+      data-testid="update-ready"
+      role="status"
+    >
+      <span>{waiting ? s.updateWaitsForSave : s.updateReady}</span>
+      {waiting ? null : (
+        <button type="button" className="update-notice-reload" onClick={() => void updates.reload()}>
+          {s.reload}
+        </button>
+      )}
     </div>
   );
 }
