@@ -140,28 +140,29 @@ export class IndexedDbStore implements KeyValueStore {
   }
 
   private async flush(): Promise<void> {
-    if (this.db === null) {
+    let db = this.db;
+    if (db === null) {
       try {
-        await this.opened;
+        db = await this.opened;
       } catch (error) {
         this.failBatch(error);
         return;
       }
     }
-    this.write();
+    this.write(db);
   }
 
-  /** Hands the batch to one transaction, in the task that called, and commits it. */
-  private write(): void {
+  /** Hands the batch to one transaction and commits it, in the calling task. */
+  private write(db: IDBDatabase): void {
     const writes = this.batch;
     this.batch = [];
-    if (writes.length === 0 || this.db === null) return;
+    if (writes.length === 0) return;
     // Only the last write of each key reaches the transaction: a tap that sets and then clears a value
     // costs one request for it, and the transaction's outcome is the same.
     const last = new Map<string, StoredValue | null>();
     for (const { key, value } of writes) last.set(key, value);
     try {
-      const transaction = this.db.transaction(STORE_NAME, 'readwrite', { durability: 'strict' });
+      const transaction = db.transaction(STORE_NAME, 'readwrite', { durability: 'strict' });
       const store = transaction.objectStore(STORE_NAME);
       for (const [key, value] of last) {
         if (value === null) store.delete(key);
