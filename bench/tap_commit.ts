@@ -5,14 +5,18 @@
 //   Up to then a crash can take the tap. The page's main thread may be busy with the tap's frame, so
 //   this is not read from the page.
 // - told: when the page gets the complete event of the tap's last transaction.
+// - handled: when the page created the tap's first transaction (the tap's handler ran).
 // Run on demand: `npm run bench:tapcommit` (builds first); KELVRA_BENCH_PORT chooses the port,
-// KELVRA_BENCH_TAPS the taps per rate (80), KELVRA_BENCH_BUILD another build folder.
+// KELVRA_BENCH_TAPS the taps per rate (80), KELVRA_BENCH_PAUSE_MS the pause after each tap's transaction
+// before the next tap (100; a tap right after another one's commit waits longer), KELVRA_BENCH_BUILD
+// another build folder.
 import { chromium, type Worker } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
 import { percentile, startPreviewServer } from './support';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4394);
 const TAPS = Number(process.env.KELVRA_BENCH_TAPS ?? 80);
+const PAUSE_MS = Number(process.env.KELVRA_BENCH_PAUSE_MS ?? 100);
 const BUILD = process.env.KELVRA_BENCH_BUILD;
 const TARGETS = ['row-ball', 'row-strike', 'base-1', 'base-3', 'row-out', 'base-2'];
 const RATES = [1, 4];
@@ -22,13 +26,14 @@ const RECORD_TAPS = `(() => {
   const taps = [];
   window.benchTaps = taps;
   document.addEventListener('pointerup', (event) => {
-    taps.push({ releasedAt: performance.timeOrigin + event.timeStamp, started: 0, toldAt: null });
+    taps.push({ releasedAt: performance.timeOrigin + event.timeStamp, handledAt: null, started: 0, toldAt: null });
   }, true);
   const transaction = IDBDatabase.prototype.transaction;
   IDBDatabase.prototype.transaction = function (...args) {
     const created = transaction.apply(this, args);
     const tap = taps.at(-1);
     if (args[1] === 'readwrite' && tap !== undefined) {
+      tap.handledAt ??= performance.timeOrigin + performance.now();
       tap.started++;
       tap.toldAt = null;
       created.addEventListener('complete', () => {
@@ -63,6 +68,7 @@ const WATCH_INDEX = `(async () => {
 
 interface TapRecord {
   releasedAt: number;
+  handledAt: number | null;
   started: number;
   toldAt: number | null;
 }
@@ -98,7 +104,7 @@ try {
     points.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
   }
   const session = await context.newCDPSession(page);
-  console.log(`from a tap's release to its transaction, ${TAPS} taps per rate (ms):`);
+  console.log(`from a tap's release to its transaction, ${TAPS} taps per rate, ${PAUSE_MS} ms apart (ms):`);
   let tap = 0;
   for (const rate of RATES) {
     await session.send('Emulation.setCPUThrottlingRate', { rate });
@@ -108,6 +114,7 @@ try {
       await page.mouse.click(point.x, point.y);
       // The next tap waits for this one's transaction, so that each is timed alone.
       await page.waitForFunction(() => (window.benchTaps?.at(-1)?.toldAt ?? null) !== null);
+      await new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
     }
     const records = await page.evaluate<TapRecord[]>(`window.benchTaps.slice(${from})`);
     const changes = await worker.evaluate<number[]>('self.benchChanges');
@@ -116,9 +123,13 @@ try {
       return at === undefined ? [] : [at - releasedAt];
     });
     const told = records.flatMap(({ releasedAt, toldAt }) => (toldAt === null ? [] : [toldAt - releasedAt]));
+    const handled = records.flatMap(({ releasedAt, handledAt }) =>
+      handledAt === null ? [] : [handledAt - releasedAt],
+    );
     const figures = (spans: number[]) =>
       `p50 ${percentile(spans, 50).toFixed(1)}, p99 ${percentile(spans, 99).toFixed(1)}, max ${percentile(spans, 100).toFixed(1)}`;
-    console.log(`  CPU ${rate}x: committed ${figures(committed)}; told ${figures(told)}`);
+    console.log(`  CPU ${rate}x: committed ${figures(committed)}`);
+    console.log(`          told ${figures(told)}; handled ${figures(handled)}`);
   }
   await worker.evaluate('self.benchWatching = false');
   await watching;
