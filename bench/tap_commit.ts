@@ -1,16 +1,15 @@
 // A tap's time to its committed transaction, at CPU 1x and 4x, with the undo history and the start-up
 // copy written as the app writes them. Two figures per tap, from the release (pointerup) that makes it:
-// - committed: when the tap's undo index can be read back by another thread of the browser (the app's
-//   service worker, reading without pause; a read waits for a write transaction created before it).
-//   Up to then a crash can take the tap. The page's main thread may be busy with the tap's frame, so
-//   this is not read from the page.
-// - told: when the page gets the complete event of the tap's last transaction.
+// - committed: when the page gets the complete event of the tap's last transaction. The database has
+//   committed by then; a reader on another thread (the service worker) sees the tap no earlier, so the
+//   page's event does not lag behind the commit (such a reader, reading without pause, itself delays
+//   some commits by hundreds of milliseconds, so it is not part of this bench).
 // - handled: when the page created the tap's first transaction (the tap's handler ran).
 // Run on demand: `npm run bench:tapcommit` (builds first); KELVRA_BENCH_PORT chooses the port,
 // KELVRA_BENCH_TAPS the taps per rate (80), KELVRA_BENCH_PAUSE_MS the pause after each tap's transaction
 // before the next tap (100; a tap right after another one's commit waits longer), KELVRA_BENCH_BUILD
 // another build folder.
-import { chromium, type Worker } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
 import { percentile, startPreviewServer } from './support';
 
@@ -21,7 +20,7 @@ const BUILD = process.env.KELVRA_BENCH_BUILD;
 const TARGETS = ['row-ball', 'row-strike', 'base-1', 'base-3', 'row-out', 'base-2'];
 const RATES = [1, 4];
 
-// Page scripts as text: the bundler of this script would wrap named functions in a helper the page lacks.
+// Page script as text: the bundler of this script would wrap named functions in a helper the page lacks.
 const RECORD_TAPS = `(() => {
   const taps = [];
   window.benchTaps = taps;
@@ -45,27 +44,6 @@ const RECORD_TAPS = `(() => {
   };
 })()`;
 
-// Reads the undo index back to back and keeps the time of each change.
-const WATCH_INDEX = `(async () => {
-  const request = indexedDB.open('kelvra-prefs');
-  const db = await new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-  const changes = [];
-  self.benchChanges = changes;
-  self.benchWatching = true;
-  let last;
-  while (self.benchWatching) {
-    const read = db.transaction('prefs', 'readonly').objectStore('prefs').get('gameHistory');
-    const value = await new Promise((resolve) => { read.onsuccess = () => resolve(read.result); });
-    if (value !== last) {
-      last = value;
-      changes.push(performance.timeOrigin + performance.now());
-    }
-  }
-})()`;
-
 interface TapRecord {
   releasedAt: number;
   handledAt: number | null;
@@ -85,18 +63,9 @@ try {
   const context = await browser.newContext({ viewport: { width: 400, height: 850 } });
   await context.addInitScript({ content: RECORD_TAPS });
   const page = await context.newPage();
-  const workerStarted = context.waitForEvent('serviceworker');
   await page.goto(`http://127.0.0.1:${PORT}/`);
   await page.locator('[data-testid="home"][aria-busy="false"]').waitFor();
-  const worker: Worker = await workerStarted;
   await page.waitForLoadState('networkidle');
-  // Once the index exists, each tap changes it.
-  await page.getByTestId('row-ball').click();
-  const watching = worker.evaluate(WATCH_INDEX);
-  watching.catch(() => {});
-  while (!(await worker.evaluate<boolean>('self.benchChanges?.length > 0'))) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
   const points: { x: number; y: number }[] = [];
   for (const id of TARGETS) {
     const box = await page.getByTestId(id).boundingBox();
@@ -117,22 +86,16 @@ try {
       await new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
     }
     const records = await page.evaluate<TapRecord[]>(`window.benchTaps.slice(${from})`);
-    const changes = await worker.evaluate<number[]>('self.benchChanges');
-    const committed = records.flatMap(({ releasedAt }) => {
-      const at = changes.find((time) => time > releasedAt);
-      return at === undefined ? [] : [at - releasedAt];
-    });
-    const told = records.flatMap(({ releasedAt, toldAt }) => (toldAt === null ? [] : [toldAt - releasedAt]));
+    const committed = records.flatMap(({ releasedAt, toldAt }) =>
+      toldAt === null ? [] : [toldAt - releasedAt],
+    );
     const handled = records.flatMap(({ releasedAt, handledAt }) =>
       handledAt === null ? [] : [handledAt - releasedAt],
     );
     const figures = (spans: number[]) =>
       `p50 ${percentile(spans, 50).toFixed(1)}, p99 ${percentile(spans, 99).toFixed(1)}, max ${percentile(spans, 100).toFixed(1)}`;
-    console.log(`  CPU ${rate}x: committed ${figures(committed)}`);
-    console.log(`          told ${figures(told)}; handled ${figures(handled)}`);
+    console.log(`  CPU ${rate}x: committed ${figures(committed)}; handled ${figures(handled)}`);
   }
-  await worker.evaluate('self.benchWatching = false');
-  await watching;
   await context.close();
 } finally {
   await browser.close();
