@@ -103,6 +103,7 @@ export const enMessages = {
   importNotSaved: 'The backup could not be saved. Nothing was changed.',
   updateReady: 'A new version is ready',
   reload: 'Reload',
+  updateWaitsForSave: 'Reloads once your changes are saved',
   ballsCount: 'Balls, {count}',
   strikesCount: 'Strikes, {count}',
   outsCount: 'Outs, {count}',

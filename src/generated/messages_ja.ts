@@ -104,6 +104,7 @@ const jaMessages: Readonly<Record<MessageKey, string>> = {
   importNotSaved: 'バックアップを保存できませんでした。何も変更されていません。',
   updateReady: '新しいバージョンの準備ができました',
   reload: '再読み込み',
+  updateWaitsForSave: '変更を保存できたら再読み込みします',
   ballsCount: 'ボール {count}',
   strikesCount: 'ストライク {count}',
   outsCount: 'アウト {count}',

@@ -9,12 +9,14 @@ import { useHasOpenPages } from './page_stack';
 
 /**
  * Starts watching for new versions once the board is shown, and says when one is ready, on the bare
- * board only: never during a share, nor over the menu sheet or a page (an editor among them).
+ * board only: never during a share, nor over the menu sheet or a page (an editor among them). A Reload
+ * asked for while changes are not stored says that it waits for them.
  */
 export function UpdateNotice() {
   const s = useS();
   const updates = useLookup(AppUpdateViewModel);
   const ready = useSelect(AppUpdateViewModel, (model) => model.isUpdateReady);
+  const waiting = useSelect(AppUpdateViewModel, (model) => model.isWaitingForSave);
   const sharing = useSelect(ManagerViewModel, (model) => model.isScreenShotMode);
   const pageOpen = useHasOpenPages();
   const sheetOpen = useMenuSheetOpen();
@@ -22,8 +24,10 @@ export function UpdateNotice() {
   if (!ready || sharing || pageOpen || sheetOpen) return null;
   return (
     <BoardMessage testId="update-ready" role="status">
-      <BoardMessageText>{s.updateReady}</BoardMessageText>
-      <BoardMessageAction onClick={() => void updates.reload()}>{s.reload}</BoardMessageAction>
+      <BoardMessageText>{waiting ? s.updateWaitsForSave : s.updateReady}</BoardMessageText>
+      {waiting ? null : (
+        <BoardMessageAction onClick={() => void updates.reload()}>{s.reload}</BoardMessageAction>
+      )}
     </BoardMessage>
   );
 }
