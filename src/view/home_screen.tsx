@@ -6,7 +6,7 @@ import { useBoardCache } from './board_cache_capture';
 import { useHasOpenPages } from './common/page_stack';
 import { isLandscape, useScreenSize } from './common/screen_size';
 import { UpdateNotice } from './common/update_notice';
-import { GameEndNotice } from './game_end/game_end_notice';
+import { GameEndHost } from './game_end/game_end_host';
 import { useUndoShortcuts } from './history/undo_shortcuts';
 import { UndoToastHost } from './history/undo_toast';
 import type { _HomeScreenState } from './home_screen_state';
@@ -69,7 +69,7 @@ function HomePage({ restoring }: { restoring: boolean }) {
     >
       <div className="home-safe-area" inert={sheetOpen || pageOpen}>
         <HomeLayout />
-        <GameEndNotice />
+        <GameEndHost />
       </div>
       <MenuSheetHost />
       {/* The first message shown is the one seen: the brief ones before the lasting ones. */}
