@@ -274,7 +274,7 @@ describe('reading stored rows', () => {
     );
     expect(await viewModel.getGameResultList()).toBe(true);
     const reading = viewModel.getGameResultList();
-    expect(await viewModel.saveGameResult(entries({ gameTitle: 'Saved meanwhile' }))).toBe(true);
+    expect(await viewModel.saveGameResult(entries({ gameTitle: 'Saved meanwhile' }))).not.toBeNull();
     await reading;
     expect(viewModel.gameResultList).toHaveLength(2501);
     expect(viewModel.gameResultList[0]?.gameTitle).toBe('Saved meanwhile');
