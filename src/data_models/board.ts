@@ -1,4 +1,4 @@
-import { LIVE_INNINGS, type TeamNumber } from '../utils/constants';
+import { LIVE_INNINGS, PrefKeys, type TeamNumber } from '../utils/constants';
 import type { Base } from './base';
 import type { Bso } from './bso';
 
@@ -9,13 +9,16 @@ export type BoardValue = number | boolean | string | null;
 export type BoardPlace =
   | { readonly key: string; readonly kind: 'inning'; readonly team: TeamNumber; readonly inning: number }
   | { readonly key: string; readonly kind: 'hits' | 'errors' | 'name'; readonly team: TeamNumber }
-  | { readonly key: string; readonly kind: 'extraInnings' }
+  | { readonly key: string; readonly kind: 'extraInnings' | 'clock' }
   | { readonly key: string; readonly kind: 'count'; readonly field: keyof Bso }
   | { readonly key: string; readonly kind: 'base'; readonly field: keyof Base };
 
 const TEAMS = [1, 2] as const;
 
-/** Everything the board shows: both line scores (17 innings, hits, errors), extra innings, count, bases, names. */
+/**
+ * Everything the board shows: both line scores (17 innings, hits, errors), extra innings, count, bases,
+ * names, and when the game clock started (null while it has not).
+ */
 export const BOARD: readonly BoardPlace[] = [
   ...TEAMS.flatMap((team): BoardPlace[] => [
     ...Array.from(
@@ -42,6 +45,7 @@ export const BOARD: readonly BoardPlace[] = [
     (field): BoardPlace => ({ key: field, kind: 'base', field }),
   ),
   ...TEAMS.map((team): BoardPlace => ({ key: `team${team}Name`, kind: 'name', team })),
+  { key: PrefKeys.gameClockStart, kind: 'clock' },
 ];
 
 const PLACES = new Map(BOARD.map((place) => [place.key, place]));
@@ -55,6 +59,8 @@ export function isBoardValue(key: string, value: unknown): value is BoardValue {
   switch (PLACES.get(key)?.kind) {
     case 'inning':
       return value === null || Number.isSafeInteger(value);
+    case 'clock':
+      return value === null || (Number.isSafeInteger(value) && typeof value === 'number' && value >= 0);
     case 'hits':
     case 'errors':
     case 'extraInnings':

@@ -11,6 +11,7 @@ import { openPlatformStore } from '../platform/preferences';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { AppUpdateViewModel } from '../view_models/app_update_view_model';
 import { BoardCacheKeeper } from '../view_models/board_cache_keeper';
+import { GameEndViewModel } from '../view_models/game_end_view_model';
 import { GameResultViewModel } from '../view_models/game_result_view_model';
 import { GameViewModel } from '../view_models/game_view_model';
 import { ManagerViewModel } from '../view_models/manager_view_model';
@@ -108,6 +109,7 @@ export const viewModels: readonly Provider<unknown>[] = [
         registry.lookup(SharedPrefsRepository),
         new GameHistory(registry.lookup(SharedPrefsRepository).writableStore),
         registry.lookup(SettingViewModel),
+        registry.lookup(SettingViewModel),
       ),
   ),
   new Provider(SettingViewModel, (registry) => new SettingViewModel(registry.lookup(SharedPrefsRepository))),
@@ -126,6 +128,10 @@ export const viewModels: readonly Provider<unknown>[] = [
     BoardCacheKeeper,
     (registry) =>
       new BoardCacheKeeper(registry.lookup(SharedPrefsRepository), registry.lookup(WriteWatchStore)),
+  ),
+  new Provider(
+    GameEndViewModel,
+    (registry) => new GameEndViewModel(registry.lookup(GameViewModel), registry.lookup(SettingViewModel)),
   ),
 ];
 

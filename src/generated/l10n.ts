@@ -466,6 +466,110 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return text('errorsInput');
   }
 
+  get gameRules(): string {
+    return text('gameRules');
+  }
+
+  get gameRulesNote(): string {
+    return text('gameRulesNote');
+  }
+
+  get regulationInnings(): string {
+    return text('regulationInnings');
+  }
+
+  get runAheadRule(): string {
+    return text('runAheadRule');
+  }
+
+  get ruleOff(): string {
+    return text('ruleOff');
+  }
+
+  get runAheadFastPitch(): string {
+    return text('runAheadFastPitch');
+  }
+
+  get runAheadSlowPitch(): string {
+    return text('runAheadSlowPitch');
+  }
+
+  get runAheadCollege(): string {
+    return text('runAheadCollege');
+  }
+
+  get runAheadHighSchool(): string {
+    return text('runAheadHighSchool');
+  }
+
+  get runAheadYouth(): string {
+    return text('runAheadYouth');
+  }
+
+  get runAheadCustom(): string {
+    return text('runAheadCustom');
+  }
+
+  get runAheadRowAfter(): string {
+    return text('runAheadRowAfter');
+  }
+
+  get runAheadRowLead(): string {
+    return text('runAheadRowLead');
+  }
+
+  get runAheadRowLeadLabel(): string {
+    return text('runAheadRowLeadLabel');
+  }
+
+  get maxRunsPerHalfInning(): string {
+    return text('maxRunsPerHalfInning');
+  }
+
+  get lastInningOpen(): string {
+    return text('lastInningOpen');
+  }
+
+  get timeLimit(): string {
+    return text('timeLimit');
+  }
+
+  get tiesAllowed(): string {
+    return text('tiesAllowed');
+  }
+
+  get gameOverWins(): string {
+    return text('gameOverWins');
+  }
+
+  get gameOverTie(): string {
+    return text('gameOverTie');
+  }
+
+  get halfInningOver(): string {
+    return text('halfInningOver');
+  }
+
+  get timeLastInning(): string {
+    return text('timeLastInning');
+  }
+
+  get saveResult(): string {
+    return text('saveResult');
+  }
+
+  get notNow(): string {
+    return text('notNow');
+  }
+
+  get gameClock(): string {
+    return text('gameClock');
+  }
+
+  get gameClockLabel(): string {
+    return text('gameClockLabel');
+  }
+
   /** The name of a count row with its count, e.g. "Balls, 2". */
   countRowName(kind: 'ball' | 'strike' | 'out', count: number): string {
     const template =

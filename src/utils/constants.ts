@@ -21,6 +21,8 @@ export const PrefKeys = {
   outColor: 'outColor',
   backgroundColor: 'backgroundColor',
   baseActiveColor: 'baseActiveColor',
+  /** When the game clock started, in milliseconds since 1970; kept only while a time limit is set. */
+  gameClockStart: 'gameClockStart',
 } as const;
 
 export type ColorKey =

@@ -6,10 +6,12 @@ import { useBoardCache } from './board_cache_capture';
 import { useHasOpenPages } from './common/page_stack';
 import { isLandscape, useScreenSize } from './common/screen_size';
 import { UpdateNotice } from './common/update_notice';
+import { GameEndNotice } from './game_end/game_end_notice';
 import { useUndoShortcuts } from './history/undo_shortcuts';
 import { UndoToastHost } from './history/undo_toast';
 import type { _HomeScreenState } from './home_screen_state';
 import { MenuSheetHost, prefetchMenuSheet, useMenuSheetOpen } from './menu/menu_sheet_host';
+import { useEditModeLayer } from './scoreboard/edit_mode_layer';
 import { ScoreboardHorizontalLayout } from './scoreboard_horizontal_layout';
 import { ScoreboardVerticalLayout } from './scoreboard_vertical_layout';
 import { StorageErrorNotice } from './storage_error_notice';
@@ -49,6 +51,8 @@ function HomeLayout() {
 function HomePage({ restoring }: { restoring: boolean }) {
   const backgroundColor = useSelect(SettingViewModel, (model) => model.setting.backgroundColor);
   useUndoShortcuts();
+  // Held here, not by the score buttons, so that turning the screen keeps the edit mode's layer.
+  useEditModeLayer();
   // While a sheet or a page is open, the board behind it is out of the accessibility tree and of Tab.
   const sheetOpen = useMenuSheetOpen();
   const pageOpen = useHasOpenPages();
@@ -64,6 +68,7 @@ function HomePage({ restoring }: { restoring: boolean }) {
     >
       <div className="home-safe-area" inert={sheetOpen || pageOpen}>
         <HomeLayout />
+        <GameEndNotice />
       </div>
       <StorageErrorNotice />
       <MenuSheetHost />

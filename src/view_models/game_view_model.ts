@@ -9,9 +9,11 @@ import {
 } from '../data_models/board';
 import { Bso } from '../data_models/bso';
 import { Game } from '../data_models/game';
+import type { GameRules } from '../data_models/game_rules';
 import { INNING_FIELDS, inningField, Score } from '../data_models/score';
 import { GameHistory } from '../models/history/game_history';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
+import { type Clock, systemClock } from '../platform/clock';
 import { debugLog } from '../platform/log';
 import { ChangeNotifier } from '../utils/change_notifier';
 import {
@@ -33,6 +35,7 @@ interface StoredGame {
   bso: Bso;
   base: Base;
   extendCount: number;
+  clockStart: number | null;
 }
 type CountField = keyof Bso;
 type BaseField = keyof Base;
@@ -41,6 +44,11 @@ type BaseField = keyof Base;
 export interface TeamNames {
   readonly setting: { readonly team1Name: string; readonly team2Name: string };
   setTeamName(team: number, name: string): void;
+}
+
+/** Where the game rules live (the settings' holder); a time limit makes the game clock run. */
+export interface RulesSource {
+  readonly gameRules: GameRules;
 }
 
 /**
@@ -57,20 +65,29 @@ export class GameViewModel extends ChangeNotifier {
   base = new Base();
   editColumn: number | null = null;
   editTeam: number | null = null;
+  /** When the game clock started (milliseconds since 1970); null until a time limit makes it run. */
+  clockStart: number | null = null;
 
   private held: (() => void)[] | null = null;
   private running = false;
   /** Set by an operation that did nothing at all: no write, no notification. */
   private quiet = false;
+  /** Set by a third out during the operation being run. */
+  private thirdOut = false;
+  /** The step of the latest third out. */
+  private thirdOutStep: BoardStep | null = null;
 
   /**
    * `history` keeps the undo steps (in memory unless given a stored one); `teamNames` makes renames
-   * through `changeTeamName` part of the board, without it the names are not.
+   * through `changeTeamName` part of the board, without it the names are not. While `rules` set a time
+   * limit, the first change of a game starts the game clock, read from `clock`.
    */
   constructor(
     readonly repository: SharedPrefsRepository,
     readonly history: GameHistory = new GameHistory(),
     private readonly teamNames: TeamNames | null = null,
+    private readonly rules: RulesSource | null = null,
+    private readonly clock: Clock = systemClock,
   ) {
     super();
     repository.onChangedElsewhere(() => void this.reload());
@@ -82,6 +99,11 @@ export class GameViewModel extends ChangeNotifier {
 
   get canRedo(): boolean {
     return this.history.canRedo;
+  }
+
+  /** True while the latest done step is a third out: the half-inning shown has just ended. */
+  get isHalfJustEnded(): boolean {
+    return this.thirdOutStep !== null && this.history.lastDone === this.thirdOutStep;
   }
 
   async initGame(): Promise<void> {
@@ -215,6 +237,7 @@ export class GameViewModel extends ChangeNotifier {
       void this.resetScore();
       this.cleaBase();
       this.cleaBso();
+      if (this.clockStart !== null) this.setClockStart(null);
     });
   }
 
@@ -278,6 +301,7 @@ export class GameViewModel extends ChangeNotifier {
         this.setCount('outCount', this.bso.outCount + 1);
         this.clearBs();
       } else {
+        this.thirdOut = true;
         this.setCount('outCount', 0);
         this.cleaBso();
         this.cleaBase();
@@ -360,16 +384,47 @@ export class GameViewModel extends ChangeNotifier {
     const before = records ? this.readBoard() : null;
     this.running = true;
     this.quiet = false;
+    this.thirdOut = false;
     try {
       body();
     } finally {
       this.running = false;
     }
     if (before !== null) {
-      const step = diffBoards(before, this.readBoard());
+      let step = diffBoards(before, this.readBoard());
+      if (step.length > 0 && this.startClockOnFirstChange()) step = diffBoards(before, this.readBoard());
       if (step.length > 0) this.history.record(step);
+      if (step.length > 0 && this.thirdOut) this.thirdOutStep = step;
     }
     if (!this.quiet) this.notifyListeners();
+  }
+
+  /**
+   * With a time limit set, the game clock starts with the first change that leaves something on the
+   * board; it is part of that change, so undoing the change stops the clock again.
+   */
+  private startClockOnFirstChange(): boolean {
+    if (this.clockStart !== null || this.rules?.gameRules.timeLimit == null) return false;
+    if (this.isBoardEmpty()) return false;
+    this.setClockStart(this.clock.now());
+    return true;
+  }
+
+  /** Nothing entered: the construction state of the line score, extra innings, count and bases. */
+  private isBoardEmpty(): boolean {
+    const empty = (score: Score) =>
+      INNING_FIELDS.every((field) => score[field] === null) && score.hitCount === 0 && score.errorCount === 0;
+    const { ballCount, strikeCount, outCount } = this.bso;
+    const { isActiveFirstBase, isActiveSecondBase, isActiveThirdBase } = this.base;
+    return (
+      empty(this.team1Score) &&
+      empty(this.team2Score) &&
+      this.game.extendCount === 0 &&
+      ballCount + strikeCount + outCount === 0 &&
+      !isActiveFirstBase &&
+      !isActiveSecondBase &&
+      !isActiveThirdBase
+    );
   }
 
   private nothingHappened(): void {
@@ -391,6 +446,8 @@ export class GameViewModel extends ChangeNotifier {
         return this.scoreOf(place.team).errorCount;
       case 'extraInnings':
         return this.game.extendCount;
+      case 'clock':
+        return this.clockStart;
       case 'count':
         return this.bso[place.field];
       case 'base':
@@ -433,6 +490,9 @@ export class GameViewModel extends ChangeNotifier {
         return;
       case 'extraInnings':
         this.setExtendCount(number);
+        return;
+      case 'clock':
+        this.setClockStart(typeof value === 'number' ? value : null);
         return;
       case 'count':
         this.setCount(place.field, number);
@@ -492,6 +552,7 @@ export class GameViewModel extends ChangeNotifier {
       bso: new Bso(),
       base: new Base(),
       extendCount: 0,
+      clockStart: null,
     };
     await this.restoreTeam(stored.team1Score, 1);
     await this.restoreTeam(stored.team2Score, 2);
@@ -500,6 +561,7 @@ export class GameViewModel extends ChangeNotifier {
     }
     for (const field of BASE_FIELDS) stored.base[field] = await this.repository.fetchBaseState(field);
     stored.extendCount = await this.repository.fetchExtraInnings();
+    stored.clockStart = await this.repository.fetchGameClockStart();
     return stored;
   }
 
@@ -509,6 +571,7 @@ export class GameViewModel extends ChangeNotifier {
     this.bso = stored.bso;
     this.base = stored.base;
     this.game.extendCount = stored.extendCount;
+    this.clockStart = stored.clockStart;
     this.total(0);
     this.total(1);
   }
@@ -561,6 +624,11 @@ export class GameViewModel extends ChangeNotifier {
   private setInningField(score: Score, inning: number, value: number | null): void {
     const field = inningField(inning);
     if (field !== null) score[field] = value;
+  }
+
+  private setClockStart(value: number | null): void {
+    this.clockStart = value;
+    void this.repository.setGameClockStart(value);
   }
 
   private setExtendCount(value: number): void {

@@ -1,3 +1,4 @@
+import { DEFAULT_GAME_RULES, type GameRules } from '../data_models/game_rules';
 import { Setting } from '../data_models/setting';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { BrowserKeepAwake, type KeepAwake } from '../platform/keep_awake';
@@ -13,6 +14,8 @@ import { type ColorKey, PrefKeys, type SwitchKey } from '../utils/constants';
 
 export class SettingViewModel extends ChangeNotifier {
   readonly setting = new Setting();
+  /** When the board suggests the end of a game or a half-inning; replaced whole by each change. */
+  gameRules: GameRules = DEFAULT_GAME_RULES;
 
   constructor(
     readonly repository: SharedPrefsRepository,
@@ -47,6 +50,7 @@ export class SettingViewModel extends ChangeNotifier {
     setting.backgroundColor = await repository.fetchColor(PrefKeys.backgroundColor);
     setting.baseActiveColor = await repository.fetchColor(PrefKeys.baseActiveColor);
     setting.isNoOutOnSecondBase = await repository.fetchNoOutOnSecondBaseState();
+    this.gameRules = await repository.fetchGameRules();
     this.keepAwake.setEnabled(setting.isSleepLock);
     this.notifyListeners();
   }
@@ -61,6 +65,14 @@ export class SettingViewModel extends ChangeNotifier {
   updateSwitch(key: SwitchKey, value: boolean): void {
     void this.repository.updateSwitch(key, value);
     this.setting.updateToggle(key);
+    this.notifyListeners();
+  }
+
+  /** Changes some of the game rules and stores those that changed. */
+  setGameRules(change: Partial<GameRules>): void {
+    const before = this.gameRules;
+    this.gameRules = { ...before, ...change };
+    void this.repository.saveGameRules(before, this.gameRules);
     this.notifyListeners();
   }
 

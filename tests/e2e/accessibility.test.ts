@@ -238,6 +238,7 @@ test.describe('the backup by keyboard', () => {
     await openHome(page);
     await page.getByTestId('option-menu').click();
     await page.getByTestId('menu-results').click();
+    await expect(page.getByTestId('results-page')).toBeVisible();
     await page.getByTestId('results-search').focus();
     await page.keyboard.press('Tab');
     const exportButton = page.getByTestId('results-export');

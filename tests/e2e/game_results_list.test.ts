@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { waitForRestoredHome } from './support/app';
+import { animationsEnded } from './support/dom';
 import { type StoredResult, storeGameResults } from './support/game_results_db';
 import { dragTouch, swipeFromEnd } from './support/screens';
 
@@ -85,6 +86,8 @@ async function dragAcross(
   target: Locator,
   move: { x: number; y: number },
 ): Promise<void> {
+  // A page still sliding in would move the row under the finger.
+  await animationsEnded(page);
   const box = await target.boundingBox();
   if (box === null) throw new Error('The row is not shown');
   const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -27,6 +27,7 @@ const ORDER = [
   'AppUpdateViewModel',
   'StartupViewModel',
   'BoardCacheKeeper',
+  'GameEndViewModel',
 ];
 
 describe('registry', () => {

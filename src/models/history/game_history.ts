@@ -46,6 +46,11 @@ export class GameHistory {
     return this.done < this.steps.length;
   }
 
+  /** The latest done step, as it was recorded; null when nothing is done. */
+  get lastDone(): BoardStep | null {
+    return this.steps[this.done - 1] ?? null;
+  }
+
   /** Adds `step` as the latest done one; steps undone before it can no longer be redone. */
   record(step: BoardStep): void {
     this.steps.length = this.done;

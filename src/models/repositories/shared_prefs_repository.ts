@@ -1,3 +1,16 @@
+import {
+  CUSTOM_ROW_COUNT,
+  DEFAULT_GAME_RULES,
+  decodeRunAheadRow,
+  encodeRunAheadRow,
+  type GameRules,
+  isInRange,
+  isRunAheadChoice,
+  MAX_RUNS_RANGE,
+  REGULATION_INNINGS_CHOICES,
+  RuleKeys,
+  TIME_LIMIT_RANGE,
+} from '../../data_models/game_rules';
 import type { Broadcast } from '../../platform/broadcast';
 import type { KeyValueStore, StoredValue } from '../../platform/key_value_store';
 import { debugLog, type Logger } from '../../platform/log';
@@ -50,6 +63,10 @@ function integerIn([min, max]: Range): (value: StoredValue | null) => number | n
     const integer = asInteger(value);
     return integer !== null && integer >= min && integer <= max ? integer : null;
   };
+}
+
+function optionalIn(value: StoredValue | null, range: readonly [number, number]): number | null {
+  return isInRange(value, range) ? value : null;
 }
 
 export interface SharedPrefsOptions {
@@ -162,6 +179,67 @@ export class SharedPrefsRepository {
     );
   }
 
+  /** The game rules; each stored value that is not one the settings offer reads as its default. */
+  async fetchGameRules(): Promise<GameRules> {
+    const defaults = DEFAULT_GAME_RULES;
+    const innings = await this.read(
+      RuleKeys.innings,
+      (value) => (REGULATION_INNINGS_CHOICES.some((choice) => choice === value) ? Number(value) : null),
+      defaults.innings,
+    );
+    const runAhead = await this.read(
+      RuleKeys.runAhead,
+      (value) => (isRunAheadChoice(value) ? value : null),
+      defaults.runAhead,
+    );
+    const customRows = [];
+    for (const key of RuleKeys.customRows.slice(0, CUSTOM_ROW_COUNT)) {
+      customRows.push(await this.read(key, decodeRunAheadRow, null));
+    }
+    const maxRuns = await this.read(RuleKeys.maxRuns, (value) => optionalIn(value, MAX_RUNS_RANGE), null);
+    const lastInningOpen = await this.readBoolean(RuleKeys.lastInningOpen, defaults.lastInningOpen);
+    const timeLimit = await this.read(
+      RuleKeys.timeLimit,
+      (value) => optionalIn(value, TIME_LIMIT_RANGE),
+      null,
+    );
+    const tiesAllowed = await this.readBoolean(RuleKeys.tiesAllowed, defaults.tiesAllowed);
+    return { innings, runAhead, customRows, maxRuns, lastInningOpen, timeLimit, tiesAllowed };
+  }
+
+  /** Stores the rules that differ from `before`, each under its own key; a rule switched off is removed. */
+  async saveGameRules(before: GameRules, after: GameRules): Promise<void> {
+    const writes: Promise<void>[] = [];
+    if (after.innings !== before.innings) writes.push(this.write(RuleKeys.innings, after.innings));
+    if (after.runAhead !== before.runAhead) writes.push(this.write(RuleKeys.runAhead, after.runAhead));
+    after.customRows.forEach((row, index) => {
+      const key = RuleKeys.customRows[index];
+      if (key === undefined || row === before.customRows[index]) return;
+      writes.push(row === null ? this.remove(key) : this.write(key, encodeRunAheadRow(row)));
+    });
+    if (after.maxRuns !== before.maxRuns) writes.push(this.writeOptional(RuleKeys.maxRuns, after.maxRuns));
+    if (after.lastInningOpen !== before.lastInningOpen)
+      writes.push(this.write(RuleKeys.lastInningOpen, after.lastInningOpen));
+    if (after.timeLimit !== before.timeLimit)
+      writes.push(this.writeOptional(RuleKeys.timeLimit, after.timeLimit));
+    if (after.tiesAllowed !== before.tiesAllowed)
+      writes.push(this.write(RuleKeys.tiesAllowed, after.tiesAllowed));
+    await Promise.all(writes);
+  }
+
+  /** When the game clock started (milliseconds since 1970), or null when it has not. */
+  fetchGameClockStart(): Promise<number | null> {
+    return this.read(
+      PrefKeys.gameClockStart,
+      (value) => optionalIn(value, [0, Number.MAX_SAFE_INTEGER]),
+      null,
+    );
+  }
+
+  setGameClockStart(start: number | null): Promise<void> {
+    return this.writeOptional(PrefKeys.gameClockStart, start);
+  }
+
   setPoint(key: string, value: number | null): Promise<void> {
     return value === null ? this.remove(key) : this.write(key, value);
   }
@@ -227,6 +305,10 @@ export class SharedPrefsRepository {
 
   private write(key: string, value: StoredValue): Promise<void> {
     return this.settle(key, () => this.store.set(key, value));
+  }
+
+  private writeOptional(key: string, value: number | null): Promise<void> {
+    return value === null ? this.remove(key) : this.write(key, value);
   }
 
   private remove(key: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import './page.css';
 import './page_presenter.css';
 
@@ -36,22 +36,20 @@ function reducedMotion(): boolean {
 
 /**
  * One pushed page: a full-screen layer with the page transition, announced as a modal dialog named
- * `label`. `covered` while another page is open above it: it is then out of reach (inert). Escape
- * calls `onClose`; `onClosed` follows once `open` has turned false and the leave transition has ended.
+ * `label`. `covered` while another page is open above it: it is then out of reach (inert). `onClosed`
+ * follows once `open` has turned false and the leave transition has ended.
  * A leaving page still takes the taps on it, so that they act neither on it nor on what lies beneath.
  */
 export function PagePresenter({
   open,
   covered,
   label,
-  onClose,
   onClosed,
   children,
 }: {
   open: boolean;
   covered: boolean;
   label: string;
-  onClose: () => void;
   onClosed: () => void;
   children: ReactNode;
 }) {
@@ -64,8 +62,9 @@ export function PagePresenter({
     element.animate([ENTER_FROM, SHOWN], { duration: ENTER_MS, easing: ENTER_EASING });
   }, []);
 
-  // The page's own content may have taken the focus as it mounted; otherwise the page takes it.
-  useEffect(() => {
+  // The page's own content may have taken the focus as it mounted; otherwise the page takes it, before
+  // its first paint, so that the keyboard goes on in it at once.
+  useLayoutEffect(() => {
     const element = layer.current;
     if (element !== null && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
   }, []);
@@ -90,12 +89,6 @@ export function PagePresenter({
     leave.finished.then(done, done);
   }, [open]);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Escape' || event.defaultPrevented || !open || covered) return;
-    event.preventDefault();
-    onClose();
-  };
-
   return (
     <div
       ref={layer}
@@ -106,7 +99,6 @@ export function PagePresenter({
       tabIndex={-1}
       inert={covered}
       style={{ zIndex }}
-      onKeyDown={onKeyDown}
     >
       {children}
     </div>

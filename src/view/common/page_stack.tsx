@@ -22,8 +22,8 @@ export function prefetchPageFrame(): void {
 }
 
 /**
- * Pushes a full-screen page over everything shown so far, including open sheets. The back action
- * closes the top page. Resolves once the page has closed and its leave transition has ended.
+ * Pushes a full-screen page over everything shown so far, including open sheets. Escape and the
+ * back action close the top page. Resolves once the page has closed and its leave transition has ended.
  * Import a page's module before pushing it, so that it slides in with its content. `label` names the
  * page for screen readers.
  */
@@ -74,7 +74,6 @@ function PageFrame({
       open={entry.open}
       covered={covered}
       label={entry.label}
-      onClose={handle.close}
       onClosed={() => pageStack.remove(entry.id)}
     >
       <div

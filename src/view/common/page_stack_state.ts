@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { pushBackEntry } from './back_stack';
+import { openLayer } from './layer_stack';
 
 export interface PageEntry {
   readonly id: number;
@@ -11,24 +11,24 @@ export interface PageEntry {
   readonly open: boolean;
 }
 
-/** Registers an open page with the browser's history; returns what drops that history entry again. */
-export type BackEntryPusher = (close: () => void) => () => void;
+/** Puts an open page on the layer stack (Escape and the back action close its top); returns what takes it off. */
+export type LayerOpener = (close: () => void) => () => void;
 
 interface PageRecord {
   readonly resolve: () => void;
-  releaseBack: (() => void) | null;
+  releaseLayer: (() => void) | null;
 }
 
 /**
  * The pages pushed over the home screen, bottom first. A closed page stays listed (`open` false) until
- * its leave transition has ended; the back action closes the pages above the history entry it lands on.
+ * its leave transition has ended; Escape and the back action close the top one.
  */
 export class PageStack extends ChangeNotifier {
   pages: readonly PageEntry[] = [];
   private readonly records = new Map<number, PageRecord>();
   private nextId = 1;
 
-  constructor(private readonly pushBack: BackEntryPusher = pushBackEntry) {
+  constructor(private readonly open: LayerOpener = openLayer) {
     super();
   }
 
@@ -41,23 +41,23 @@ export class PageStack extends ChangeNotifier {
   push(render: () => ReactNode, label: string): Promise<void> {
     return new Promise((resolve) => {
       const id = this.nextId++;
-      const record: PageRecord = { resolve, releaseBack: null };
+      const record: PageRecord = { resolve, releaseLayer: null };
       this.records.set(id, record);
-      record.releaseBack = this.pushBack(() => {
-        // The history entry is already gone: closing must not step back once more.
-        record.releaseBack = null;
+      record.releaseLayer = this.open(() => {
+        // The stack has taken the page off already: closing must not take it off once more.
+        record.releaseLayer = null;
         this.close(id);
       });
       this.setPages([...this.pages, { id, render, label, open: true }]);
     });
   }
 
-  /** Starts closing the page `id` and drops its history entry; nothing when it is closed already. */
+  /** Starts closing the page `id` and takes it off the layer stack; nothing when it is closed already. */
   close(id: number): void {
     const record = this.records.get(id);
     if (record === undefined || !this.pages.some((entry) => entry.id === id && entry.open)) return;
-    record.releaseBack?.();
-    record.releaseBack = null;
+    record.releaseLayer?.();
+    record.releaseLayer = null;
     this.setPages(this.pages.map((entry) => (entry.id === id ? { ...entry, open: false } : entry)));
   }
 

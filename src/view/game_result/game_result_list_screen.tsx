@@ -7,10 +7,11 @@ import { useLookup, useSelect } from '../../di/hooks';
 import { resolveAppLocale } from '../../generated/l10n';
 import { WHITE } from '../../utils/color';
 import { GameResultViewModel } from '../../view_models/game_result_view_model';
-import { useBackEntry } from '../common/back_stack';
 import { useContentWidth } from '../common/content_width';
 import { Icon } from '../common/icon';
 import { ensureIonic } from '../common/ionic';
+import { useLayer } from '../common/layer_stack';
+import { focusModal } from '../common/modal_parts';
 import { usePage } from '../common/page_stack';
 import { PageTitleBar, PageTitleBarButton } from '../common/page_title_bar';
 import { useScreenSize } from '../common/screen_size';
@@ -88,7 +89,7 @@ function SearchDialogFrame({
 }) {
   const s = useS();
   const model = useLookup(GameResultViewModel);
-  useBackEntry(isOpen, onClose);
+  useLayer(isOpen, onClose);
   const search = () => {
     model.searchResult(texts.title, texts.team, texts.fromValue, texts.toValue);
     // The found groups are drawn in this task and painted under the dialog; Ionic's dismissal (its
@@ -96,7 +97,13 @@ function SearchDialogFrame({
     inFrameAfterNext(onClose);
   };
   return (
-    <IonModal className="results-dialog-modal" isOpen={isOpen} aria-label={s.search} onDidDismiss={onClose}>
+    <IonModal
+      className="results-dialog-modal"
+      isOpen={isOpen}
+      aria-label={s.search}
+      onWillPresent={focusModal}
+      onDidDismiss={onClose}
+    >
       <div className="results-search-dialog" data-testid="search-dialog">
         <div className="results-search-strip">
           <span className="results-search-heading">{s.search}</span>

@@ -79,8 +79,7 @@ export function _goToResultListScreen(): void {
 
 export const openSettingPage = withSound((context) => {
   context.closeSheet();
-  // The sheet hands back its history entry as React commits its closing; the page's entry comes after.
-  requestAnimationFrame(() => void showSettingPage());
+  void showSettingPage();
 });
 
 interface MenuEntry {

@@ -1,8 +1,9 @@
 import { IonModal } from '@ionic/react';
 import { useMemo } from 'react';
 import { fetchBottomMenuHeight } from '../buttons/option_buttons_metrics';
-import { useBackEntry } from '../common/back_stack';
 import { ensureIonic } from '../common/ionic';
+import { useLayer } from '../common/layer_stack';
+import { focusModal } from '../common/modal_parts';
 import { useHasOpenPages } from '../common/page_stack';
 import { type ScreenSize, useScreenSize } from '../common/screen_size';
 import { prefetchGameResultList } from '../game_result/open_game_result_list';
@@ -31,10 +32,10 @@ export function MenuSheet({ isOpen, size, onClose }: MenuSheetProps) {
   const breakpoints = useMemo(() => [0, breakpoint], [breakpoint]);
   const context = useMemo<MenuContext>(() => ({ closeSheet: onClose }), [onClose]);
 
-  useBackEntry(isOpen, onClose);
+  useLayer(isOpen, onClose);
   const s = useS();
   // A page pushed over the sheet is not one of Ionic's overlays: while it shows, the sheet must neither
-  // pull the focus back into itself nor close on Escape or Android's back button, and is out of reach.
+  // pull the focus back into itself nor close on a tap, and is out of reach.
   const covered = useHasOpenPages();
 
   return (
@@ -48,6 +49,7 @@ export function MenuSheet({ isOpen, size, onClose }: MenuSheetProps) {
       backdropDismiss={!covered}
       inert={covered}
       aria-label={s.menu}
+      onWillPresent={focusModal}
       onDidDismiss={onClose}
       // The list is the entry most often taken: its page is made ready while the menu shows.
       onDidPresent={prefetchGameResultList}

@@ -1,8 +1,9 @@
 import { IonModal } from '@ionic/react';
 import { useSelect } from '../../di/hooks';
 import { WHITE } from '../../utils/color';
-import { useBackEntry } from '../common/back_stack';
 import { CloseButton } from '../common/close_button';
+import { useLayer } from '../common/layer_stack';
+import { focusModal } from '../common/modal_parts';
 import { useS } from '../localizations';
 import { BSOColorPickerWidget } from './bso_color_picker_widget';
 import { ColorDialogState } from './color_dialog_state';
@@ -21,14 +22,15 @@ export function ColorDialogHost() {
   const s = useS();
   const [kind, open] = useSelect(dialog, (state) => [state.kind, state.open] as const);
 
-  // The back action closes the dialog before the page beneath it.
-  useBackEntry(open, closeColorDialog);
+  // Escape and the back action close the dialog before the page beneath it.
+  useLayer(open, closeColorDialog);
 
   return (
     <IonModal
       className="color-dialog-modal"
       isOpen={open}
       aria-label={kind === null ? s.colorSetting : s[COLOR_TYPE_INFO[kind].title]}
+      onWillPresent={focusModal}
       // Also after a tap outside, which Ionic handles by itself.
       onDidDismiss={() => dialog.dismissed()}
     >

@@ -6,6 +6,7 @@ import { ColorDialogHost } from './color_dialog';
 import { About } from './common/about';
 import { ColorSetting } from './common/color_setting';
 import { ExtraInningsSetting } from './common/extra_innings_setting';
+import { GameRulesSetting } from './common/game_rules_setting';
 import { GeneralSetting } from './common/general_setting';
 import { RelatedApps } from './common/related_apps';
 import './setting.css';
@@ -30,6 +31,7 @@ export function SettingPage() {
         <ExtraInningsSetting />
         <About />
         <RelatedApps />
+        <GameRulesSetting />
       </div>
       <ColorDialogHost />
     </div>

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-/** Text and background colours that the screens' own design fixes below 4.5:1 (listed in the README). */
+/** Text and background colours that the screens' own design fixes below 4.5:1 (listed in docs/users-and-reviewers.md). */
 const FORCED_CONTRAST = [
   {
     fgColor: '#2196f3',

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export interface Rect {
   left: number;
@@ -23,4 +23,18 @@ export async function resizeTo(page: Page, size: { width: number; height: number
   await page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
+}
+
+/**
+ * Waits until every running animation has ended: the pages' and Ionic's enter and leave transitions,
+ * after which what a person sees stands still and takes a touch where it shows.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((animation) => animation.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
 }

@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 import { openHome } from './app';
+import { animationsEnded } from './dom';
 
 /** A finger dragged in `steps` moves from `from` to `to` (page coordinates), through Chromium's touch input. */
 export async function dragTouch(
@@ -22,8 +23,12 @@ export async function dragTouch(
   await session.detach();
 }
 
-/** A finger dragged across `target` from its end side towards its start. */
+/**
+ * A finger dragged across `target` from its end side towards its start, once the page showing it has
+ * stopped moving (a page still sliding in would move the row under the finger).
+ */
 export async function swipeFromEnd(context: BrowserContext, page: Page, target: Locator): Promise<void> {
+  await animationsEnded(page);
   const box = await target.boundingBox();
   if (box === null) throw new Error('The row is not shown');
   const y = box.y + box.height / 2;

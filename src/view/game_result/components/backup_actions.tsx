@@ -1,11 +1,11 @@
 import fileOpenIcon from '@material-design-icons/svg/filled/file_open.svg?raw';
 import shareIcon from '@material-design-icons/svg/filled/ios_share.svg?raw';
-import { type ChangeEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type ChangeEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { BackupFormat } from '../../../data_models/backup';
 import { useLookup, useSelect } from '../../../di/hooks';
 import { GameResultViewModel } from '../../../view_models/game_result_view_model';
-import { useBackEntry } from '../../common/back_stack';
 import { CloseButton } from '../../common/close_button';
+import { useLayer } from '../../common/layer_stack';
 import { menuKeys } from '../../common/menu_keys';
 import { PageTitleBarButton } from '../../common/page_title_bar';
 import { useS } from '../../localizations';
@@ -27,15 +27,15 @@ export function BackupActions() {
   const opener = useRef<HTMLButtonElement | null>(null);
   const firstItem = useRef<HTMLButtonElement>(null);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
-  useBackEntry(isMenuOpen, closeMenu);
-  // An opened menu takes the focus, so that the keyboard goes on in it.
-  useEffect(() => {
-    if (isMenuOpen) firstItem.current?.focus();
-  }, [isMenuOpen]);
-  const closeMenuByKey = () => {
+  // Escape and the back action give the focus back to the Export button.
+  useLayer(isMenuOpen, () => {
     closeMenu();
     opener.current?.focus();
-  };
+  });
+  // An opened menu takes the focus before its first paint, so that the keyboard goes on in it at once.
+  useLayoutEffect(() => {
+    if (isMenuOpen) firstItem.current?.focus();
+  }, [isMenuOpen]);
 
   const _export = (format: BackupFormat) => {
     closeMenu();
@@ -79,12 +79,7 @@ export function BackupActions() {
       {isMenuOpen && (
         <>
           <div className="results-export-backdrop" aria-hidden="true" onClick={closeMenu} />
-          <div
-            className="results-export-menu"
-            role="menu"
-            aria-label={s.exportResults}
-            onKeyDown={menuKeys(closeMenuByKey)}
-          >
+          <div className="results-export-menu" role="menu" aria-label={s.exportResults} onKeyDown={menuKeys}>
             {FORMATS.map(({ format, testId }, index) => (
               <button
                 key={format}

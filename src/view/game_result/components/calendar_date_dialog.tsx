@@ -1,6 +1,7 @@
 import { IonDatetime, IonModal } from '@ionic/react';
 import { useState } from 'react';
-import { useBackEntry } from '../../common/back_stack';
+import { useLayer } from '../../common/layer_stack';
+import { focusModal } from '../../common/modal_parts';
 import { useS } from '../../localizations';
 import { calendarDayText, calendarRange, readCalendarDay } from '../result_list_rules';
 
@@ -62,7 +63,7 @@ function CalendarBody({
 
 /**
  * The calendar for one bound of the search: today first, ten years each way. OK hands over the
- * chosen day; Cancel, a tap outside and the back action leave everything as it was.
+ * chosen day; Cancel, a tap outside, Escape and the back action leave everything as it was.
  */
 export function CalendarDateDialog({
   isOpen,
@@ -71,10 +72,16 @@ export function CalendarDateDialog({
   onPick,
   onCancel,
 }: CalendarDateDialogProps) {
-  useBackEntry(isOpen, onCancel);
+  useLayer(isOpen, onCancel);
   const s = useS();
   return (
-    <IonModal className="results-dialog-modal" isOpen={isOpen} aria-label={s.date} onDidDismiss={onCancel}>
+    <IonModal
+      className="results-dialog-modal"
+      isOpen={isOpen}
+      aria-label={s.date}
+      onWillPresent={focusModal}
+      onDidDismiss={onCancel}
+    >
       <CalendarBody
         languageCode={languageCode}
         cancelLabel={cancelLabel}

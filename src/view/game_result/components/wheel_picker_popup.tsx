@@ -1,9 +1,9 @@
 import { createAnimation, IonDatetime, IonModal } from '@ionic/react';
-import { useBackEntry } from '../../common/back_stack';
 import { CloseButton } from '../../common/close_button';
 import { FitText } from '../../common/fit_text';
 import { ensureIonic } from '../../common/ionic';
-import { wrapperOf } from '../../common/modal_parts';
+import { useLayer } from '../../common/layer_stack';
+import { focusModal, wrapperOf } from '../../common/modal_parts';
 import { readWheelDate, readWheelTime, toWheelValue } from '../add_game_result_state';
 
 ensureIonic();
@@ -58,8 +58,8 @@ export function WheelPickerPopup({
   onChange,
   onClose,
 }: WheelPickerPopupProps) {
-  // The back action closes the popup before the page beneath it.
-  useBackEntry(isOpen, onClose);
+  // Escape and the back action close the popup before the page beneath it.
+  useLayer(isOpen, onClose);
 
   return (
     <IonModal
@@ -68,6 +68,7 @@ export function WheelPickerPopup({
       aria-label={title}
       enterAnimation={riseIn}
       leaveAnimation={sinkOut}
+      onWillPresent={focusModal}
       onDidDismiss={onClose}
     >
       <div className="wheel-picker" data-testid="picker-popup">

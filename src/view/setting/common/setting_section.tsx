@@ -3,14 +3,23 @@ import type { ReactNode } from 'react';
 import { WHITE } from '../../../utils/color';
 import { Icon } from '../../common/icon';
 
-/** A section of the settings page: its header above a list of rows. */
-export function SettingSection({ title, children }: { title: string; children: ReactNode }) {
+/** A section of the settings page: its header above a list of rows, and an optional note below. */
+export function SettingSection({
+  title,
+  note,
+  children,
+}: {
+  title: string;
+  note?: string;
+  children: ReactNode;
+}) {
   return (
     <section className="setting-section">
       <h2 className="setting-section-header">{title}</h2>
       <IonList className="setting-list" lines="none">
         {children}
       </IonList>
+      {note === undefined ? null : <p className="setting-section-note">{note}</p>}
     </section>
   );
 }
