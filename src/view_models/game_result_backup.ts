@@ -5,7 +5,7 @@ import { BACKUP_MAX_BYTES } from '../models/db/game_result_backup';
 import type { GameResultRepository } from '../models/repositories/game_result_repository';
 import type { Logger } from '../platform/log';
 import { toDateTimeText } from '../utils/date_time_text';
-import { describe } from '../utils/functions';
+import { errorMessage } from '../utils/functions';
 
 /**
  * What the last export or import has to tell the user. A failed export's `cause` is the database's
@@ -84,13 +84,13 @@ export class GameResultBackup {
     try {
       bytes = await this.repository.exportGameResults(format, toDateTimeText(now));
     } catch (error) {
-      this.log(`The game results were not exported: ${describe(error)}`);
+      this.log(`The game results were not exported: ${errorMessage(error)}`);
       return { kind: 'exportFailed', cause: problemOf(error) };
     }
     try {
       await this.share(new File([bytes], backupFileName(format, now), { type: MEDIA_TYPES[format] }));
     } catch (error) {
-      this.log(`The exported game results were not handed over: ${describe(error)}`);
+      this.log(`The exported game results were not handed over: ${errorMessage(error)}`);
       return { kind: 'exportFailed', cause: null };
     }
     return null;
@@ -103,13 +103,13 @@ export class GameResultBackup {
     try {
       bytes = new Uint8Array(await file.arrayBuffer());
     } catch (error) {
-      this.log(`The backup file could not be read: ${describe(error)}`);
+      this.log(`The backup file could not be read: ${errorMessage(error)}`);
       return { ok: false, problem: { kind: 'notReadable' } };
     }
     try {
       return await this.repository.importGameResults(bytes);
     } catch (error) {
-      this.log(`The backup was not imported: ${describe(error)}`);
+      this.log(`The backup was not imported: ${errorMessage(error)}`);
       return { ok: false, problem: { kind: 'notSaved', cause: problemOf(error) } };
     }
   }

@@ -12,9 +12,9 @@ import { download, shareFile } from '../platform/share';
 import { browserStoragePersistence, type StoragePersistence } from '../platform/storage_persistence';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { parseDateTimeText, toDateTimeText } from '../utils/date_time_text';
-import { describe } from '../utils/functions';
+import { errorMessage } from '../utils/functions';
 import { GameResultBackup } from './game_result_backup';
-import { type GameListMapData, groupByDay, StoredGameResults } from './game_result_list';
+import { type GameListMapData, groupByDay, StoredGameResults } from './stored_game_results';
 
 /**
  * The editor's entries. Innings 1 to 15 of each team and the hits and errors are the fields' texts;
@@ -223,7 +223,7 @@ export class GameResultViewModel extends ChangeNotifier {
       fromDate = readBound(from);
       toDate = readBound(to);
     } catch (error) {
-      this.log(`The search was not run: ${describe(error)}`);
+      this.log(`The search was not run: ${errorMessage(error)}`);
       return;
     }
     const earliest = fromDate?.getTime() ?? Number.NEGATIVE_INFINITY;
@@ -298,7 +298,7 @@ export class GameResultViewModel extends ChangeNotifier {
       );
       return true;
     } catch (error) {
-      this.log(`The damaged game results file could not be read: ${describe(error)}`);
+      this.log(`The damaged game results file could not be read: ${errorMessage(error)}`);
       return false;
     }
   }
@@ -323,7 +323,7 @@ export class GameResultViewModel extends ChangeNotifier {
     try {
       return encode(input);
     } catch (error) {
-      this.log(`The game result was not saved: ${describe(error)}`);
+      this.log(`The game result was not saved: ${errorMessage(error)}`);
       return null;
     }
   }
@@ -349,7 +349,7 @@ export class GameResultViewModel extends ChangeNotifier {
       try {
         written = await write();
       } catch (error) {
-        this.log(`A game result write did not reach the database: ${describe(error)}`);
+        this.log(`A game result write did not reach the database: ${errorMessage(error)}`);
         this.problemOnWrite = problemOf(error);
         this.matched = null;
         this.notifyListeners();
@@ -384,7 +384,7 @@ export class GameResultViewModel extends ChangeNotifier {
       try {
         added = { result: readGameResultRow(written.row), updateDate: String(written.row.updateDate) };
       } catch (error) {
-        this.log(`A written game result cannot be read: ${describe(error)}`);
+        this.log(`A written game result cannot be read: ${errorMessage(error)}`);
         return false;
       }
     }
@@ -408,7 +408,7 @@ export class GameResultViewModel extends ChangeNotifier {
     try {
       rows = await reading;
     } catch (error) {
-      this.log(`Loading the game results failed: ${describe(error)}`);
+      this.log(`Loading the game results failed: ${errorMessage(error)}`);
       this.matched = null;
       this.problemOnLoad = problemOf(error);
       this.notifyListeners();
@@ -419,7 +419,7 @@ export class GameResultViewModel extends ChangeNotifier {
     try {
       results = readGameResultRows(rows);
     } catch (error) {
-      this.log(`Loading the game results failed: ${describe(error)}`);
+      this.log(`Loading the game results failed: ${errorMessage(error)}`);
       this.matched = null;
       return false;
     }
@@ -438,7 +438,7 @@ export class GameResultViewModel extends ChangeNotifier {
     try {
       persistent = await ask();
     } catch (error) {
-      this.log(`Storage persistence is unknown: ${describe(error)}`);
+      this.log(`Storage persistence is unknown: ${errorMessage(error)}`);
       return;
     }
     const before = this.storageMayBeCleared;

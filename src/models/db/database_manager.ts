@@ -2,7 +2,7 @@ import type { BackupFormat, ImportOutcome } from '../../data_models/backup';
 import type { DatabaseProblem } from '../../data_models/database_problem';
 import { debugLog, type Logger } from '../../platform/log';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { describe } from '../../utils/functions';
+import { errorMessage } from '../../utils/functions';
 import { DatabaseError, problemOfError } from './database_problem';
 import {
   CREATE_GAME_RESULT_TABLE,
@@ -49,7 +49,7 @@ const SCHEMA_COLUMNS: ReadonlySet<string> = new Set(GAME_RESULT_COLUMNS.map((col
 function asDatabaseError(error: unknown): DatabaseError {
   return error instanceof DatabaseError
     ? error
-    : new DatabaseError(describe(error), problemOfError(error, false));
+    : new DatabaseError(errorMessage(error), problemOfError(error, false));
 }
 
 /** The map's column names, refusing any that is not in the schema or may not be written. */
@@ -240,7 +240,7 @@ export class DatabaseManager {
     try {
       return await this.use((database) => database.importGameResults(bytes));
     } catch (error) {
-      this.log(`A game results import failed: ${describe(error)}`);
+      this.log(`A game results import failed: ${errorMessage(error)}`);
       throw error;
     }
   }
@@ -256,7 +256,7 @@ export class DatabaseManager {
         return { rows, count: { connection, changes: totalChanges } };
       });
     } catch (error) {
-      this.log(`A game result write failed: ${describe(error)}`);
+      this.log(`A game result write failed: ${errorMessage(error)}`);
       throw error;
     }
   }
