@@ -7,9 +7,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Page } from '@playwright/test';
-import { launchOwnChromium } from '../tests/e2e/support/browser_process';
+import { launchOwnChromium } from '../harness/browser';
+import { startPreviewServer } from '../harness/preview_server';
 import { mulberry32 } from '../tests/unit/support/seeded_random';
-import { percentile, startPreviewServer } from './support';
+import { percentile } from './support';
 
 const PORT = 4413;
 const URL = `http://127.0.0.1:${PORT}/`;
@@ -217,7 +218,7 @@ async function main(): Promise<void> {
     }
   } finally {
     rmSync(profile, { recursive: true, force: true });
-    server.kill();
+    await server.stop();
   }
   const ms = (p: number) => percentile(killDelays, p).toFixed(0);
   process.stdout.write(

@@ -8,10 +8,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { launchOwnChromium } from '../tests/e2e/support/browser_process';
-import { readGameResultRows, type StoredRow } from '../tests/e2e/support/game_results_db';
+import { launchOwnChromium } from '../harness/browser';
+import { readGameResultRows, type StoredRow } from '../harness/game_results_db';
+import { startPreviewServer } from '../harness/preview_server';
 import { mulberry32 } from '../tests/unit/support/seeded_random';
-import { startPreviewServer } from './support';
 
 const PORT = 4412;
 const URL_BASE = `http://127.0.0.1:${PORT}/`;
@@ -142,7 +142,7 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    server.kill();
+    await server.stop();
     rmSync(profile, { recursive: true, force: true });
   }
   console.log(

@@ -1,7 +1,7 @@
 // Installs what the end-to-end tests need on a fresh Debian machine: Chromium and the CJK fonts that the
 // Japanese screens need. Without root or passwordless sudo it stops and names the command to run.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { locateChromium } from '../tests/e2e/support/chromium';
+import { locateChromium } from '../harness/browser';
 
 function succeeds(command: string, args: string[]): boolean {
   return spawnSync(command, args, { stdio: 'ignore' }).status === 0;
