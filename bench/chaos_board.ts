@@ -1,18 +1,23 @@
-// Random taps on the board with the whole browser killed (SIGKILL) 0-200 ms after the last tap of each
-// round, then relaunched on the same profile: the board must come back as it was before the kill.
-// Run on demand: `npm run chaos:board` (builds first); options --rounds N (100), --seed S (1) and
-// --max-kill-ms M (200), the longest wait between the last tap and the kill.
+// Random taps on the board, and after the last tap of each round the page goes: the whole browser is
+// killed (SIGKILL of its process group) 10-200 ms after it and relaunched on the same profile, or the
+// page is reloaded, or its tab closed and a new one opened, 0-10 ms after it. The board must come back
+// as it was before.
+// Run on demand: `npm run chaos:board` (builds first); options --rounds N (100), --seed S (1),
+// --leave kill|reload|close (kill), --min-ms and --max-ms, the shortest and longest wait between the
+// last tap and the leave (10 and 200 for a kill, 0 and 10 otherwise). KELVRA_BENCH_PORT chooses the
+// port, KELVRA_BENCH_BUILD another build folder.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Page } from '@playwright/test';
-import { launchOwnChromium } from '../harness/browser';
+import { launchOwnChromium, type RunningBrowser } from '../harness/browser';
 import { startPreviewServer } from '../harness/preview_server';
 import { mulberry32 } from '../tests/unit/support/seeded_random';
 import { percentile } from './support';
 
-const PORT = 4413;
+const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4413);
+const BUILD = process.env.KELVRA_BENCH_BUILD;
 const URL = `http://127.0.0.1:${PORT}/`;
 const MAX_TAPS_PER_ROUND = 6;
 const LONG_PRESS_MS = 700;
@@ -140,14 +145,20 @@ async function main(): Promise<void> {
     options: {
       rounds: { type: 'string', default: '100' },
       seed: { type: 'string', default: '1' },
-      'max-kill-ms': { type: 'string', default: '200' },
+      leave: { type: 'string', default: 'kill' },
+      'min-ms': { type: 'string' },
+      'max-ms': { type: 'string' },
     },
   });
-  const maxKillDelay = Number(values['max-kill-ms']);
+  const leave = values.leave;
+  if (leave !== 'kill' && leave !== 'reload' && leave !== 'close')
+    throw new Error(`No way to leave: ${leave}`);
+  const minDelay = Number(values['min-ms'] ?? (leave === 'kill' ? 10 : 0));
+  const maxDelay = Number(values['max-ms'] ?? (leave === 'kill' ? 200 : 10));
   const rounds = Number(values.rounds);
   const seed = Number(values.seed);
   const next = mulberry32(seed);
-  const server = await startPreviewServer(PORT);
+  const server = await startPreviewServer(PORT, BUILD === undefined ? {} : { outDir: BUILD });
   const profile = mkdtempSync(join(tmpdir(), 'kelvra-chaos-board-'));
   const mismatches: Mismatch[] = [];
   const killDelays: number[] = [];
@@ -155,43 +166,41 @@ async function main(): Promise<void> {
   try {
     // Boards after each tap of the last round, the board it started from first.
     let history: { board: Board; tap: string; killAfterMs: number }[] = [];
-    for (let round = 0; round <= rounds; round++) {
-      const running = await launchOwnChromium(profile);
-      let board: Board;
-      let page: Page;
-      try {
-        page = await running.context.newPage();
-        board = await openBoard(page);
-      } catch (error) {
-        await running.kill();
-        throw error;
-      }
-      const before = history.at(-1);
-      if (before !== undefined && !sameBoard(board, before.board)) {
-        const matching = history.findLastIndex((entry) => sameBoard(entry.board, board));
-        mismatches.push({
-          round,
-          lost:
-            matching < 0
-              ? `a board no tap of round ${round - 1} showed: ${JSON.stringify(board)}`
-              : history
-                  .slice(matching + 1)
-                  .map(
-                    (entry) => `${entry.tap} (killed ${entry.killAfterMs.toFixed(0)} ms after the last tap)`,
-                  )
-                  .join(', '),
-        });
-      }
-      if (round === rounds) {
-        await running.kill();
-        break;
-      }
-      history = [{ board, tap: 'start', killAfterMs: 0 }];
-      const count = 1 + Math.floor(next() * MAX_TAPS_PER_ROUND);
-      const killDelay = next() * maxKillDelay;
-      let current = board;
-      let tappedAt = 0;
-      try {
+    let running: RunningBrowser | null = null;
+    let page: Page | null = null;
+    const stop = async () => {
+      await running?.kill();
+      running = null;
+      page = null;
+    };
+    try {
+      for (let round = 0; round <= rounds; round++) {
+        running ??= await launchOwnChromium(profile);
+        page ??= await running.context.newPage();
+        const board = await openBoard(page);
+        const before = history.at(-1);
+        if (before !== undefined && !sameBoard(board, before.board)) {
+          const matching = history.findLastIndex((entry) => sameBoard(entry.board, board));
+          mismatches.push({
+            round,
+            lost:
+              matching < 0
+                ? `a board no tap of round ${round - 1} showed: ${JSON.stringify(board)}`
+                : history
+                    .slice(matching + 1)
+                    .map(
+                      (entry) =>
+                        `${entry.tap} (${leave} ${entry.killAfterMs.toFixed(0)} ms after the last tap)`,
+                    )
+                    .join(', '),
+          });
+        }
+        if (round === rounds) break;
+        history = [{ board, tap: 'start', killAfterMs: 0 }];
+        const count = 1 + Math.floor(next() * MAX_TAPS_PER_ROUND);
+        const killDelay = minDelay + next() * (maxDelay - minDelay);
+        let current = board;
+        let tappedAt = 0;
         for (let index = 0; index < count; index++) {
           const tap = pick(next, choices(current));
           await tap.run(page);
@@ -202,19 +211,25 @@ async function main(): Promise<void> {
           history.push({ board: current, tap: tap.name, killAfterMs: 0 });
           taps++;
         }
-      } catch (error) {
-        await running.kill();
-        throw error;
+        const wait = killDelay - (performance.now() - tappedAt);
+        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+        const killedAfter = performance.now() - tappedAt;
+        if (leave === 'kill') {
+          await stop();
+        } else if (leave === 'reload') {
+          await page.reload({ waitUntil: 'commit' });
+        } else {
+          await page.close();
+          page = null;
+        }
+        killDelays.push(killedAfter);
+        for (const entry of history) entry.killAfterMs = killedAfter;
+        process.stdout.write(
+          `round ${round + 1}/${rounds}: ${count} taps, ${leave} after ${killedAfter.toFixed(0)} ms\n`,
+        );
       }
-      const wait = killDelay - (performance.now() - tappedAt);
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-      const killedAfter = performance.now() - tappedAt;
-      await running.kill();
-      killDelays.push(killedAfter);
-      for (const entry of history) entry.killAfterMs = killedAfter;
-      process.stdout.write(
-        `round ${round + 1}/${rounds}: ${count} taps, killed after ${killedAfter.toFixed(0)} ms\n`,
-      );
+    } finally {
+      await stop();
     }
   } finally {
     rmSync(profile, { recursive: true, force: true });
@@ -225,7 +240,7 @@ async function main(): Promise<void> {
     [
       '',
       `seed ${seed}: ${rounds} rounds, ${taps} taps, ${mismatches.length} mismatches`,
-      `kill after the last tap: min ${Math.min(...killDelays).toFixed(0)} ms, median ${ms(50)} ms, max ${ms(100)} ms`,
+      `${leave} after the last tap: min ${Math.min(...killDelays).toFixed(0)} ms, median ${ms(50)} ms, max ${ms(100)} ms`,
       ...mismatches.map(({ round, lost }) => `  relaunch ${round}: lost ${lost}`),
       '',
     ].join('\n'),

@@ -6,7 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import packageJson from '../package.json' with { type: 'json' };
-import { LICENCE_NOTICE_FILE, PRIVACY_PAGE_FILE, STORE_IDS } from '../src/utils/maker';
+import { LICENCE_NOTICE_FILE, PRIVACY_PAGE_FILE, STORE_IDS } from '../src/utils/maker.ts';
 import { securityHeaders } from './security_headers';
 
 const dist = process.env.KELVRA_OUT ?? 'dist';

@@ -1,7 +1,9 @@
-// Installs what the end-to-end tests need on a fresh Debian machine: Chromium and the CJK fonts that the
-// Japanese screens need. Without root or passwordless sudo it stops and names the command to run.
+// Installs what the tests need on a fresh Debian machine: Chromium, the CJK fonts that the Japanese
+// screens need, and mosquitto, the MQTT broker the live board's feed is tested against. Without root or passwordless sudo it stops and names the command to run.
 import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { locateChromium } from '../harness/browser';
+import { MOSQUITTO } from '../tests/support/mosquitto';
 
 function succeeds(command: string, args: string[]): boolean {
   return spawnSync(command, args, { stdio: 'ignore' }).status === 0;
@@ -30,6 +32,7 @@ function apt(prefix: string[], args: string[]): void {
 const missing = [
   ...(locateChromium() === null ? ['chromium'] : []),
   ...(hasJapaneseFont() ? [] : ['fonts-noto-cjk']),
+  ...(existsSync(MOSQUITTO) ? [] : ['mosquitto']),
 ];
 
 if (missing.length > 0) {

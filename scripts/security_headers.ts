@@ -3,7 +3,8 @@
 import type { Plugin } from 'vite';
 
 // Everything from the app's own origin. SQLite compiles its wasm; the screenshot inlines images and
-// fonts as data: and blob: URLs; downloads are blob: URLs. Ionic's components and the screenshot's
+// fonts as data: and blob: URLs; downloads are blob: URLs. The live board's feed talks to a broker the
+// user names, over secure WebSockets, or plain ones on this device only. Ionic's components and the screenshot's
 // clone write <style> elements, so styles (never scripts) may be inline.
 const POLICY = [
   "default-src 'self'",
@@ -12,7 +13,7 @@ const POLICY = [
   "worker-src 'self'",
   "img-src 'self' blob: data:",
   "font-src 'self' data:",
-  "connect-src 'self' blob: data:",
+  "connect-src 'self' blob: data: wss: ws://localhost:* ws://127.0.0.1:*",
   "object-src 'none'",
   // The screenshot resolves the stylesheets' relative font URLs with a <base> of the stylesheet's own
   // address in a scratch document; 'none' would send those fetches to the wrong place.

@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { LICENCE_NOTICE_FILE } from '../src/utils/maker';
+import { LICENCE_NOTICE_FILE } from '../src/utils/maker.ts';
 
 const NODE_MODULES = `${sep}node_modules${sep}`;
 // Spelt in two parts: the config's bundler takes the whole phrase in a literal for its own comment.

@@ -4,13 +4,19 @@ import { RegistryContext } from './di/hooks';
 import { createRegistry, type Registry } from './di/providers';
 import type { S } from './generated/l10n';
 import { BOARD_CACHE_STATE } from './platform/board_cache';
+import { afterPaintAndIdle } from './platform/idle';
+import { readKeptBoard } from './platform/kept_board';
 import { setDarkSystemBars } from './platform/system_bars';
 import { boardFontLoaded } from './view/common/fit_text';
 import { renderTemplatesInline } from './view/common/inline_template';
 import { PageHost } from './view/common/page_stack';
+import { ResultToastHost } from './view/game_result/result_toast';
 import { HomeScreen } from './view/home_screen';
 import { _HomeScreenState } from './view/home_screen_state';
+import { WatchHost } from './view/live/watch_host';
+import { watchMode, watchSessionOf } from './view/live/watch_mode';
 import { Localizations, loadAppMessages } from './view/localizations';
+import { ShareSavedNotice } from './view/menu/share_saved_notice';
 import { AppUpdateViewModel } from './view_models/app_update_view_model';
 
 export const APP_TITLE = 'Kelvra';
@@ -31,8 +37,13 @@ export function MyApp({
   return (
     <RegistryContext.Provider value={registry}>
       <Localizations messages={messages}>
-        <HomeScreen startup={startup} />
-        <PageHost />
+        <WatchHost>
+          <HomeScreen startup={startup} />
+          <PageHost />
+          {/* After the pages, so that the message shows over the page it speaks of. */}
+          <ResultToastHost />
+          <ShareSavedNotice />
+        </WatchHost>
       </Localizations>
     </RegistryContext.Provider>
   );
@@ -55,6 +66,9 @@ export async function main(): Promise<void> {
   // hand (at most a few seconds), so that the first board painted is the stored one, not the holders'
   // construction state, and its texts are not sized twice.
   const startup = new _HomeScreenState(registry);
+  // A second window, or a watching screen reloaded, opens in the watch mode.
+  const session = watchSessionOf(location, startup.boardFilled, readKeptBoard() !== null);
+  if (session !== null) watchMode.enter(session);
   const messages = await loadAppMessages();
   await Promise.race([
     Promise.all([startup.boardFilled, boardFontLoaded]),
@@ -66,4 +80,10 @@ export async function main(): Promise<void> {
   const root = createRoot(container);
   // Rendered at once rather than in a later task, so the restored board is in the next frame.
   flushSync(() => root.render(<MyApp registry={registry} messages={messages} startup={startup} />));
+  // Publishing to a broker that was on when the page was left goes on, once the board is out.
+  if (session === null) {
+    void afterPaintAndIdle()
+      .then(() => import('./di/feed_resume'))
+      .then(({ resumeBrokerFeed }) => resumeBrokerFeed(registry));
+  }
 }

@@ -122,7 +122,11 @@ export const viewModels: readonly Provider<unknown>[] = [
     StorageStatusViewModel,
     (registry) => new StorageStatusViewModel(registry.lookup(SharedPrefsRepository)),
   ),
-  new Provider(AppUpdateViewModel, () => new AppUpdateViewModel()),
+  new Provider(
+    AppUpdateViewModel,
+    (registry) =>
+      new AppUpdateViewModel(undefined, undefined, undefined, registry.lookup(SharedPrefsRepository)),
+  ),
   new Provider(StartupViewModel, (registry) => new StartupViewModel(registry.lookup(SharedPrefsRepository))),
   new Provider(
     BoardCacheKeeper,

@@ -17,10 +17,15 @@ const fillIn = (message: string, values: Readonly<Record<string, string>>): stri
   message.replace(/\{(\w+)\}/g, (placeholder, name: string) => values[name] ?? placeholder);
 
 /**
- * The app's texts in the current language. Every property looks its message up at each read, so an
- * accessor obtained before a language change shows the new language afterwards.
+ * The app's texts in the current language, one property per message key. Every property looks its
+ * message up at each read, so an accessor obtained before a language change shows the new language
+ * afterwards. The properties are getters made from the English table's keys below: one per key written
+ * out would weigh on the first paint's script as the catalogue grows.
  */
-export class S implements Readonly<Record<MessageKey, string>> {
+export interface S extends Readonly<Record<MessageKey, string>> {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above.
+export class S {
   private static readonly shared = new S();
 
   static get current(): S {
@@ -46,535 +51,16 @@ export class S implements Readonly<Record<MessageKey, string>> {
     return context;
   }
 
-  get close(): string {
-    return text('close');
-  }
-
-  get extend(): string {
-    return text('extend');
-  }
-
-  get change(): string {
-    return text('change');
-  }
-
-  get cancel(): string {
-    return text('cancel');
-  }
-
-  get resetScore(): string {
-    return text('resetScore');
-  }
-
-  get resetAll(): string {
-    return text('resetAll');
-  }
-
-  get shareScore(): string {
-    return text('shareScore');
-  }
-
-  get saveGame(): string {
-    return text('saveGame');
-  }
-
-  get gameResultList(): string {
-    return text('gameResultList');
-  }
-
-  get settings(): string {
-    return text('settings');
-  }
-
-  get gameResult(): string {
-    return text('gameResult');
-  }
-
-  get add(): string {
-    return text('add');
-  }
-
-  get edit(): string {
-    return text('edit');
-  }
-
-  get save(): string {
-    return text('save');
-  }
-
-  get date(): string {
-    return text('date');
-  }
-
-  get startTime(): string {
-    return text('startTime');
-  }
-
-  get endTime(): string {
-    return text('endTime');
-  }
-
-  get note(): string {
-    return text('note');
-  }
-
-  get toExtend(): string {
-    return text('toExtend');
-  }
-
-  get title(): string {
-    return text('title');
-  }
-
-  get delete(): string {
-    return text('delete');
-  }
-
-  get search(): string {
-    return text('search');
-  }
-
-  get team(): string {
-    return text('team');
-  }
-
-  get from(): string {
-    return text('from');
-  }
-
-  get to(): string {
-    return text('to');
-  }
-
-  get dbDamaged(): string {
-    return text('dbDamaged');
-  }
-
-  get dbStorageFull(): string {
-    return text('dbStorageFull');
-  }
-
-  get dbUnavailable(): string {
-    return text('dbUnavailable');
-  }
-
-  get dbOtherTab(): string {
-    return text('dbOtherTab');
-  }
-
-  get dbSaveWaiting(): string {
-    return text('dbSaveWaiting');
-  }
-
-  get dbNotSaved(): string {
-    return text('dbNotSaved');
-  }
-
-  get dbNotDeleted(): string {
-    return text('dbNotDeleted');
-  }
-
-  get dbDownloadFile(): string {
-    return text('dbDownloadFile');
-  }
-
-  get dbSetAside(): string {
-    return text('dbSetAside');
-  }
-
-  get noSavedGames(): string {
-    return text('noSavedGames');
-  }
-
-  get noResults(): string {
-    return text('noResults');
-  }
-
-  get fromAfterTo(): string {
-    return text('fromAfterTo');
-  }
-
-  get storageMayBeCleared(): string {
-    return text('storageMayBeCleared');
-  }
-
-  get general(): string {
-    return text('general');
-  }
-
-  get preventSleep(): string {
-    return text('preventSleep');
-  }
-
-  get soundEffect(): string {
-    return text('soundEffect');
-  }
-
-  get extraInnings(): string {
-    return text('extraInnings');
-  }
-
-  get noOut2BaseDuringExtraInnings(): string {
-    return text('noOut2BaseDuringExtraInnings');
-  }
-
-  get aboutTheApp(): string {
-    return text('aboutTheApp');
-  }
-
-  get commentsOrSuggestions(): string {
-    return text('commentsOrSuggestions');
-  }
-
-  get writeReview(): string {
-    return text('writeReview');
-  }
-
-  get openSourceLicences(): string {
-    return text('openSourceLicences');
-  }
-
-  get privacyPolicy(): string {
-    return text('privacyPolicy');
-  }
-
-  get subject(): string {
-    return text('subject');
-  }
-
-  get messageEmail(): string {
-    return text('messageEmail');
-  }
-
-  get relatedApps(): string {
-    return text('relatedApps');
-  }
-
-  get colorSetting(): string {
-    return text('colorSetting');
-  }
-
-  get backgroundColor(): string {
-    return text('backgroundColor');
-  }
-
-  get basesColor(): string {
-    return text('basesColor');
-  }
-
-  get ballColor(): string {
-    return text('ballColor');
-  }
-
-  get strikeColor(): string {
-    return text('strikeColor');
-  }
-
-  get outColor(): string {
-    return text('outColor');
-  }
-
-  get currentColor(): string {
-    return text('currentColor');
-  }
-
-  get undo(): string {
-    return text('undo');
-  }
-
-  get redo(): string {
-    return text('redo');
-  }
-
-  get gameWasReset(): string {
-    return text('gameWasReset');
-  }
-
-  get scoreWasReset(): string {
-    return text('scoreWasReset');
-  }
-
-  get changesNotSaved(): string {
-    return text('changesNotSaved');
-  }
-
-  get pasteNotANumber(): string {
-    return text('pasteNotANumber');
-  }
-
-  get exportResults(): string {
-    return text('exportResults');
-  }
-
-  get exportJson(): string {
-    return text('exportJson');
-  }
-
-  get exportCsv(): string {
-    return text('exportCsv');
-  }
-
-  get importBackup(): string {
-    return text('importBackup');
-  }
-
-  get importSummary(): string {
-    return text('importSummary');
-  }
-
-  get exportFailed(): string {
-    return text('exportFailed');
-  }
-
-  get importNothingImported(): string {
-    return text('importNothingImported');
-  }
-
-  get importTooLarge(): string {
-    return text('importTooLarge');
-  }
-
-  get importNotReadable(): string {
-    return text('importNotReadable');
-  }
-
-  get importNotJson(): string {
-    return text('importNotJson');
-  }
-
-  get importNotBackup(): string {
-    return text('importNotBackup');
-  }
-
-  get importNewerVersion(): string {
-    return text('importNewerVersion');
-  }
-
-  get importNotAResult(): string {
-    return text('importNotAResult');
-  }
-
-  get importMissingColumn(): string {
-    return text('importMissingColumn');
-  }
-
-  get importUnknownColumn(): string {
-    return text('importUnknownColumn');
-  }
-
-  get importNotInteger(): string {
-    return text('importNotInteger');
-  }
-
-  get importNotText(): string {
-    return text('importNotText');
-  }
-
-  get importMissingValue(): string {
-    return text('importMissingValue');
-  }
-
-  get importNotDateTime(): string {
-    return text('importNotDateTime');
-  }
-
-  get importNotSaved(): string {
-    return text('importNotSaved');
-  }
-
-  get updateReady(): string {
-    return text('updateReady');
-  }
-
-  get reload(): string {
-    return text('reload');
-  }
-
-  get ballsCount(): string {
-    return text('ballsCount');
-  }
-
-  get strikesCount(): string {
-    return text('strikesCount');
-  }
-
-  get outsCount(): string {
-    return text('outsCount');
-  }
-
-  get firstBase(): string {
-    return text('firstBase');
-  }
-
-  get secondBase(): string {
-    return text('secondBase');
-  }
-
-  get thirdBase(): string {
-    return text('thirdBase');
-  }
-
-  get menu(): string {
-    return text('menu');
-  }
-
-  get teamName(): string {
-    return text('teamName');
-  }
-
-  get back(): string {
-    return text('back');
-  }
-
-  get inningInput(): string {
-    return text('inningInput');
-  }
-
-  get resetSearch(): string {
-    return text('resetSearch');
-  }
-
-  get inningRuns(): string {
-    return text('inningRuns');
-  }
-
-  get inningOneRun(): string {
-    return text('inningOneRun');
-  }
-
-  get inningNotScored(): string {
-    return text('inningNotScored');
-  }
-
-  get runsCell(): string {
-    return text('runsCell');
-  }
-
-  get hitsCell(): string {
-    return text('hitsCell');
-  }
-
-  get errorsCell(): string {
-    return text('errorsCell');
-  }
-
-  get hitsInput(): string {
-    return text('hitsInput');
-  }
-
-  get errorsInput(): string {
-    return text('errorsInput');
-  }
-
-  get gameRules(): string {
-    return text('gameRules');
-  }
-
-  get gameRulesNote(): string {
-    return text('gameRulesNote');
-  }
-
-  get regulationInnings(): string {
-    return text('regulationInnings');
-  }
-
-  get runAheadRule(): string {
-    return text('runAheadRule');
-  }
-
-  get ruleOff(): string {
-    return text('ruleOff');
-  }
-
-  get runAheadFastPitch(): string {
-    return text('runAheadFastPitch');
-  }
-
-  get runAheadSlowPitch(): string {
-    return text('runAheadSlowPitch');
-  }
-
-  get runAheadCollege(): string {
-    return text('runAheadCollege');
-  }
-
-  get runAheadHighSchool(): string {
-    return text('runAheadHighSchool');
-  }
-
-  get runAheadYouth(): string {
-    return text('runAheadYouth');
-  }
-
-  get runAheadCustom(): string {
-    return text('runAheadCustom');
-  }
-
-  get runAheadRowAfter(): string {
-    return text('runAheadRowAfter');
-  }
-
-  get runAheadRowLead(): string {
-    return text('runAheadRowLead');
-  }
-
-  get runAheadRowLeadLabel(): string {
-    return text('runAheadRowLeadLabel');
-  }
-
-  get maxRunsPerHalfInning(): string {
-    return text('maxRunsPerHalfInning');
-  }
-
-  get lastInningOpen(): string {
-    return text('lastInningOpen');
-  }
-
-  get timeLimit(): string {
-    return text('timeLimit');
-  }
-
-  get tiesAllowed(): string {
-    return text('tiesAllowed');
-  }
-
-  get gameOverWins(): string {
-    return text('gameOverWins');
-  }
-
-  get gameOverTie(): string {
-    return text('gameOverTie');
-  }
-
-  get halfInningOver(): string {
-    return text('halfInningOver');
-  }
-
-  get timeLastInning(): string {
-    return text('timeLastInning');
-  }
-
-  get saveResult(): string {
-    return text('saveResult');
-  }
-
-  get notNow(): string {
-    return text('notNow');
-  }
-
-  get gameClock(): string {
-    return text('gameClock');
-  }
-
-  get gameClockLabel(): string {
-    return text('gameClockLabel');
-  }
-
   /** The name of a count row with its count, e.g. "Balls, 2". */
   countRowName(kind: 'ball' | 'strike' | 'out', count: number): string {
     const template =
       kind === 'ball' ? this.ballsCount : kind === 'strike' ? this.strikesCount : this.outsCount;
     return fillIn(template, { count: String(count) });
+  }
+
+  /** The name of a count row's "C" button, e.g. "Clear balls". */
+  clearRowName(kind: 'ball' | 'strike' | 'out'): string {
+    return kind === 'ball' ? this.clearBalls : kind === 'strike' ? this.clearStrikes : this.clearOuts;
   }
 
   /** The name of the editor's field of one team's inning, e.g. "GUEST inning 3". */
@@ -598,6 +84,26 @@ export class S implements Readonly<Record<MessageKey, string>> {
   countInputName(kind: 'hits' | 'errors', team: string): string {
     return fillIn(kind === 'hits' ? this.hitsInput : this.errorsInput, { team }).trim();
   }
+
+  emptyCountFieldText(field: string): string {
+    return fillIn(this.emptyCountField, { field });
+  }
+
+  searchTermText(kind: 'title' | 'team', text: string): string {
+    return fillIn(kind === 'title' ? this.searchTitleTerm : this.searchTeamTerm, { text });
+  }
+
+  /** The team name editor's field: which team (1 or 2) it renames, and its name when it has one. */
+  teamNameFieldName(team: number, name: string): string {
+    const values = { team: String(team), name };
+    return fillIn(name.trim() === '' ? this.teamNameOf : this.teamNameOfNamed, values);
+  }
+}
+
+const isMessageKey = (key: string): key is MessageKey => Object.hasOwn(enMessages, key);
+
+for (const key of Object.keys(enMessages).filter(isMessageKey)) {
+  Object.defineProperty(S.prototype, key, { get: () => text(key) });
 }
 
 const english = new Intl.Locale('en');

@@ -17,6 +17,22 @@ export function afterPaintAndIdle(idleTimeoutMs = 1000): Promise<void> {
   });
 }
 
+/**
+ * Resolves in a task of its own, soon: a message to itself, which, unlike a timer, no browser slows
+ * down in a hidden page.
+ */
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** Calls `callback` at the main thread's next idle moment, or after `timeoutMs` without one. */
 export function onIdle(callback: () => void, timeoutMs = 2000): void {
   if (typeof requestIdleCallback === 'function')

@@ -28,6 +28,8 @@ function sameValues(a: ReadonlyMap<string, StoredValue>, b: ReadonlyMap<string, 
  * loses them when the browser is killed; strict IndexedDB transactions survive. Reads are served from a
  * copy loaded once at open. Writes made in one task go into one transaction, and IndexedDB runs
  * transactions on the same object store in the order they were created, so calls apply in call order.
+ * Each transaction is committed as soon as its requests are made: one left to commit by itself waits
+ * for its requests' results to come back to the page, and a reload or a closed tab aborts it meanwhile.
  *
  * After each committed transaction the committed contents are also copied to a synchronous snapshot.
  * When one is found at start-up, reads answer from it at once, without waiting for IndexedDB to open;
@@ -38,6 +40,8 @@ export class IndexedDbStore implements KeyValueStore {
   /** What IndexedDB holds: its contents at open plus every transaction committed since. */
   private readonly committed = new Map<string, StoredValue>();
   private readonly opened: Promise<IDBDatabase>;
+  /** The open database, once `opened` has completed. */
+  private db: IDBDatabase | null = null;
   private readonly readable: Promise<unknown>;
   private corrected = false;
   private loaded = false;
@@ -116,6 +120,7 @@ export class IndexedDbStore implements KeyValueStore {
       this.snapshot.write(this.committed);
       this.corrected = readSoFar !== null;
     }
+    this.db = db;
     return db;
   }
 
@@ -135,13 +140,20 @@ export class IndexedDbStore implements KeyValueStore {
   }
 
   private async flush(): Promise<void> {
-    let db: IDBDatabase;
-    try {
-      db = await this.opened;
-    } catch (error) {
-      this.failBatch(error);
-      return;
+    let db = this.db;
+    if (db === null) {
+      try {
+        db = await this.opened;
+      } catch (error) {
+        this.failBatch(error);
+        return;
+      }
     }
+    this.write(db);
+  }
+
+  /** Hands the batch to one transaction and commits it, in the calling task. */
+  private write(db: IDBDatabase): void {
     const writes = this.batch;
     this.batch = [];
     if (writes.length === 0) return;
@@ -169,6 +181,7 @@ export class IndexedDbStore implements KeyValueStore {
       };
       transaction.onerror = fail;
       transaction.onabort = fail;
+      transaction.commit();
     } catch (error) {
       for (const write of writes) write.reject(error);
     }

@@ -28,27 +28,31 @@ export function download(file: File): void {
   window.setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
+/** Where a shared file went: to the share sheet, or (without one) to the downloads. */
+export type ShareOutcome = 'shared' | 'downloaded';
+
 /**
  * Offers the file to the share sheet; completes when the sheet is closed. Where files cannot be shared
  * the file is downloaded instead, so the user always gets it.
  */
-export async function shareFile(file: File): Promise<void> {
+export async function shareFile(file: File): Promise<ShareOutcome> {
   const data: ShareData = { files: [file] };
   if (typeof navigator.share === 'function' && navigator.canShare?.(data) === true) {
     try {
       await navigator.share(data);
-      return;
+      return 'shared';
     } catch (error) {
       // Closing the share sheet without a target is a normal end.
-      if (error instanceof DOMException && error.name === 'AbortError') return;
+      if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
       debugLog(`共有できません: ${String(error)}`);
     }
   }
   download(file);
+  return 'downloaded';
 }
 
 /** Stores the PNG as "screenshot.png" and shares it as `shareFile` does. */
-export async function sharePng(png: Blob): Promise<void> {
+export async function sharePng(png: Blob): Promise<ShareOutcome> {
   const file = new File([png], SCREENSHOT_FILE, { type: 'image/png' });
   try {
     await writeDocument(file);
@@ -56,5 +60,5 @@ export async function sharePng(png: Blob): Promise<void> {
     // The picture is still shared; only the kept copy is missing.
     debugLog(`screenshot.png を保存できません: ${String(error)}`);
   }
-  await shareFile(file);
+  return shareFile(file);
 }

@@ -5,6 +5,24 @@ function pad(value: number, width: number): string {
 }
 
 /**
+ * The local date-time of these readings (`month` from 0). Unlike the `Date` constructor, which reads the
+ * years 0 to 99 as 1900 to 1999, every year stays the year it is.
+ */
+export function localDateTime(
+  year: number,
+  month: number,
+  day: number,
+  hours = 0,
+  minutes = 0,
+  seconds = 0,
+  milliseconds = 0,
+): Date {
+  const date = new Date(2000, 0, 1, hours, minutes, seconds, milliseconds);
+  date.setFullYear(year, month, day);
+  return date;
+}
+
+/**
  * Local date-time text "YYYY-MM-DDTHH:mm:ss.SSS" without a zone. A `Date` holds no microseconds, so the
  * text never carries the three extra fraction digits. Texts of this one layout sort by their clock readings.
  */
@@ -35,9 +53,7 @@ export function parseDateTimeText(text: string): Date | null {
     seconds = Number.NaN,
     milliseconds = Number.NaN,
   ] = match.slice(1, 8).map(Number);
-  const date = new Date(2000, 0, 1, hours, minutes, seconds, milliseconds);
-  // setFullYear keeps years 0-99 literal, where the constructor would map them to 1900-1999.
-  date.setFullYear(year, month - 1, day);
+  const date = localDateTime(year, month - 1, day, hours, minutes, seconds, milliseconds);
   const readsBack =
     date.getFullYear() === year &&
     date.getMonth() === month - 1 &&

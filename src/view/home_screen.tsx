@@ -6,11 +6,12 @@ import { useBoardCache } from './board_cache_capture';
 import { useHasOpenPages } from './common/page_stack';
 import { isLandscape, useScreenSize } from './common/screen_size';
 import { UpdateNotice } from './common/update_notice';
-import { GameEndNotice } from './game_end/game_end_notice';
+import { GameEndHost } from './game_end/game_end_host';
 import { useUndoShortcuts } from './history/undo_shortcuts';
 import { UndoToastHost } from './history/undo_toast';
 import type { _HomeScreenState } from './home_screen_state';
 import { MenuSheetHost, prefetchMenuSheet, useMenuSheetOpen } from './menu/menu_sheet_host';
+import { BoardMessages } from './messages/board_messages';
 import { useEditModeLayer } from './scoreboard/edit_mode_layer';
 import { ScoreboardHorizontalLayout } from './scoreboard_horizontal_layout';
 import { ScoreboardVerticalLayout } from './scoreboard_vertical_layout';
@@ -68,12 +69,15 @@ function HomePage({ restoring }: { restoring: boolean }) {
     >
       <div className="home-safe-area" inert={sheetOpen || pageOpen}>
         <HomeLayout />
-        <GameEndNotice />
+        <GameEndHost />
       </div>
-      <StorageErrorNotice />
       <MenuSheetHost />
-      <UndoToastHost />
-      {restoring ? null : <UpdateNotice />}
+      {/* The first message shown is the one seen: the brief ones before the lasting ones. */}
+      <BoardMessages>
+        <UndoToastHost />
+        <StorageErrorNotice />
+        {restoring ? null : <UpdateNotice />}
+      </BoardMessages>
     </div>
   );
 }

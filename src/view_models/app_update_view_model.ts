@@ -1,16 +1,28 @@
 import { type AppUpdates, BrowserAppUpdates } from '../platform/app_updates';
 import { afterPaintAndIdle } from '../platform/idle';
-import { ChangeNotifier } from '../utils/change_notifier';
+import { ChangeNotifier, type Listener } from '../utils/change_notifier';
+
+/** Changes that may not be stored yet (a full storage keeps them in memory); a reload would lose them. */
+export interface UnsavedChanges {
+  readonly hasUnsavedChanges: boolean;
+  onUnsavedChange(listener: Listener): () => void;
+}
+
+const NO_UNSAVED_CHANGES: UnsavedChanges = { hasUnsavedChanges: false, onUnsavedChange: () => () => {} };
 
 /** Whether a new version of the app is ready; it takes over at the next start or on `reload`. */
 export class AppUpdateViewModel extends ChangeNotifier {
   isUpdateReady = false;
+  /** True from a `reload` asked for while some change was not stored, until it is. */
+  isWaitingForSave = false;
   private registered = false;
+  private stopWaiting: (() => void) | null = null;
 
   constructor(
     private readonly updates: AppUpdates = new BrowserAppUpdates(),
     private readonly reloadPage: () => void = () => location.reload(),
     private readonly whenIdle: (task: () => void) => void = (task) => void afterPaintAndIdle().then(task),
+    private readonly changes: UnsavedChanges = NO_UNSAVED_CHANGES,
   ) {
     super();
   }
@@ -39,8 +51,34 @@ export class AppUpdateViewModel extends ChangeNotifier {
     );
   }
 
-  /** Reloads into the new version; every change is stored already, so nothing is lost. */
+  /**
+   * Reloads into the new version once every change is stored: while some are kept in memory only (the
+   * storage is full), it waits for them, saying so, since the reload would lose them.
+   */
   async reload(): Promise<void> {
+    if (this.changes.hasUnsavedChanges) {
+      this.waitForSave();
+      return;
+    }
     if (!(await this.takeOverWaitingVersion())) this.reloadPage();
+  }
+
+  override dispose(): void {
+    this.stopWaiting?.();
+    super.dispose();
+  }
+
+  private waitForSave(): void {
+    if (this.stopWaiting !== null) return;
+    this.isWaitingForSave = true;
+    this.stopWaiting = this.changes.onUnsavedChange(() => {
+      if (this.changes.hasUnsavedChanges) return;
+      this.stopWaiting?.();
+      this.stopWaiting = null;
+      this.isWaitingForSave = false;
+      this.notifyListeners();
+      void this.reload();
+    });
+    this.notifyListeners();
   }
 }

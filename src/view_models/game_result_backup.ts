@@ -1,7 +1,6 @@
 import type { BackupFormat, ImportOutcome, ImportProblem } from '../data_models/backup';
 import type { DatabaseProblem } from '../data_models/database_problem';
 import { problemOf } from '../models/db/database_problem';
-import { BACKUP_MAX_BYTES } from '../models/db/game_result_backup';
 import type { GameResultRepository } from '../models/repositories/game_result_repository';
 import type { Logger } from '../platform/log';
 import { toDateTimeText } from '../utils/date_time_text';
@@ -12,7 +11,12 @@ import { errorMessage } from '../utils/functions';
  * problem, or `null` when the file was made but could not be handed over.
  */
 export type BackupMessage =
-  | { readonly kind: 'imported'; readonly added: number; readonly skipped: number }
+  | {
+      readonly kind: 'imported';
+      readonly added: number;
+      readonly updated: number;
+      readonly skipped: number;
+    }
   | { readonly kind: 'importFailed'; readonly problem: ImportProblem }
   | { readonly kind: 'exportFailed'; readonly cause: DatabaseProblem | null };
 
@@ -47,6 +51,8 @@ export class GameResultBackup {
     private readonly share: (file: File) => Promise<void>,
     private readonly now: () => Date,
     private readonly log: Logger,
+    /** Turns the warning before leaving the page on or off: leaving would stop an import halfway. */
+    private readonly setLeaveWarning: (on: boolean) => void,
   ) {}
 
   /** Makes the file of all stored results and hands it to the share sheet (or the downloads). */
@@ -64,11 +70,17 @@ export class GameResultBackup {
   async importBackup(file: Blob): Promise<void> {
     if (this.isBusy) return;
     this.begin();
-    const outcome = await this.importOrProblem(file);
+    this.setLeaveWarning(true);
+    let outcome: ImportOutcome;
+    try {
+      outcome = await this.importOrProblem(file);
+    } finally {
+      this.setLeaveWarning(false);
+    }
     if (outcome.ok && (await this.gameResults.getGameResultList())) this.gameResults.createGameListMapData();
     this.end(
       outcome.ok
-        ? { kind: 'imported', added: outcome.added, skipped: outcome.skipped }
+        ? { kind: 'imported', added: outcome.added, updated: outcome.updated, skipped: outcome.skipped }
         : { kind: 'importFailed', problem: outcome.problem },
     );
   }
@@ -97,17 +109,9 @@ export class GameResultBackup {
   }
 
   private async importOrProblem(file: Blob): Promise<ImportOutcome> {
-    // Refused unread: a file this large is no backup of a phone's results, and would only fill memory.
-    if (file.size > BACKUP_MAX_BYTES) return { ok: false, problem: { kind: 'tooLarge' } };
-    let bytes: Uint8Array;
     try {
-      bytes = new Uint8Array(await file.arrayBuffer());
-    } catch (error) {
-      this.log(`The backup file could not be read: ${errorMessage(error)}`);
-      return { ok: false, problem: { kind: 'notReadable' } };
-    }
-    try {
-      return await this.repository.importGameResults(bytes);
+      // The file is read where the database runs, part by part, so that no backup is too large.
+      return await this.repository.importGameResults(file);
     } catch (error) {
       this.log(`The backup was not imported: ${errorMessage(error)}`);
       return { ok: false, problem: { kind: 'notSaved', cause: problemOf(error) } };

@@ -14,7 +14,7 @@ import { ChangeNotifier } from '../utils/change_notifier';
 import { parseDateTimeText, toDateTimeText } from '../utils/date_time_text';
 import { errorMessage } from '../utils/functions';
 import { GameResultBackup } from './game_result_backup';
-import { type GameListMapData, groupByDay, StoredGameResults } from './stored_game_results';
+import { type GameListMapData, groupByDay, isSameGame, StoredGameResults } from './stored_game_results';
 
 /**
  * The editor's entries. Innings 1 to 15 of each team and the hits and errors are the fields' texts;
@@ -52,10 +52,38 @@ const browserPlatform: GameResultPlatform = {
   persistence: browserStoragePersistence,
   setLeaveWarning,
   download,
-  share: shareFile,
+  share: async (file) => {
+    await shareFile(file);
+  },
 };
 
 export type { GameListMapData };
+
+/** A result just stored by `saveGameResult`. */
+export interface SavedGameResult {
+  readonly result: GameResult;
+  /** True when another stored result holds the same game: teams, innings, hits, errors and day. */
+  readonly savedBefore: boolean;
+}
+
+/** A deleted result's row as it was stored, which `restoreGameResult` puts back. */
+export class DeletedGameResult {
+  /** @param row `null` when the table held no such row. */
+  constructor(
+    readonly id: number,
+    readonly row: SqlRow | null,
+  ) {}
+}
+
+/** The entries of the search whose results the groups show. */
+export interface SearchQuery {
+  readonly title: string;
+  readonly team: string;
+  /** Empty, or the date-time text of the earliest game day's first millisecond. */
+  readonly from: string;
+  /** Empty, or the date-time text of the latest game day's last millisecond. */
+  readonly to: string;
+}
 
 /** What a write did to the table: the row it deleted or rewrote, the row it stored, and the count after it. */
 interface Written {
@@ -110,6 +138,7 @@ function readBound(text: string): Date | null {
 export class GameResultViewModel extends ChangeNotifier {
   private stored = StoredGameResults.empty();
   private groups: GameListMapData = new Map();
+  private search: SearchQuery | null = null;
   /**
    * The table's change count when `stored` last matched it; `null` when unsure (never loaded, a load or
    * write failed), and then the next write or list opening reads every row again.
@@ -119,9 +148,14 @@ export class GameResultViewModel extends ChangeNotifier {
   /** Settles once every write handed over so far has been applied to the list. */
   private lastApplied: Promise<void> = Promise.resolve();
   private problemOnLoad: DatabaseProblem | null = null;
+  /** Set once a load has ended, either way: until then nobody knows whether anything is stored. */
+  private answered = false;
+  /** Counts the writes applied to `stored`: one applied while a load reads its rows is not in them. */
+  private writesApplied = 0;
   private problemOnWrite: DatabaseProblem | null = null;
   private waiting = false;
-  private pendingWrites = 0;
+  /** Writes and imports under way; while there is one, leaving the page asks first. */
+  private pendingWork = 0;
   private persistent: boolean | null = null;
   private persistenceAsked = false;
   private readonly removeStatusListener: () => void;
@@ -142,6 +176,7 @@ export class GameResultViewModel extends ChangeNotifier {
       platform.share,
       now,
       log,
+      (on) => this.holdLeaveWarning(on),
     );
     this.removeStatusListener = repository.databaseManager.addStatusListener((status) => {
       const waiting = status === 'waitingForOtherTab';
@@ -160,6 +195,11 @@ export class GameResultViewModel extends ChangeNotifier {
     return this.groups;
   }
 
+  /** The search the groups show, or `null` when they show every result. */
+  get searchInForce(): SearchQuery | null {
+    return this.search;
+  }
+
   /** Why the last load did not reach the database; `null` after a load that did. */
   get loadProblem(): DatabaseProblem | null {
     return this.problemOnLoad;
@@ -168,6 +208,11 @@ export class GameResultViewModel extends ChangeNotifier {
   /** Why the last save, update, delete or set-aside did not reach the database; `null` after one that did. */
   get writeProblem(): DatabaseProblem | null {
     return this.problemOnWrite;
+  }
+
+  /** True until the first load has ended: the database may still be opening (retried for seconds). */
+  get isOpening(): boolean {
+    return !this.answered;
   }
 
   /** True while another tab or window holds the database; loads and writes wait for it. */
@@ -208,6 +253,7 @@ export class GameResultViewModel extends ChangeNotifier {
   /** Groups all of `gameResultList` by day and notifies. */
   createGameListMapData(): void {
     this.groups = this.stored.dayGroups;
+    this.search = null;
     this.notifyListeners();
   }
 
@@ -243,30 +289,47 @@ export class GameResultViewModel extends ChangeNotifier {
       passing.push(result);
     }
     this.groups = groupByDay(passing);
+    // Empty entries narrow nothing: every result is shown, as without a search.
+    this.search = title === '' && team === '' && from === '' && to === '' ? null : { title, team, from, to };
     this.notifyListeners();
   }
 
   /**
-   * Stores a new result, then reloads and regroups (a search in force is dropped). Resolves true only once
-   * the row is stored. Resolves false when an entry cannot be read (an empty hits or errors text: nothing
-   * is written and nobody is notified) or when the write did not reach the database (`writeProblem` says
-   * why, and the listeners are told).
+   * Stores a new result, then reloads and regroups (a search in force is dropped). Resolves the stored
+   * result only once the row is stored. Resolves null when an entry cannot be read (an empty hits or
+   * errors text: nothing is written and nobody is notified) or when the write did not reach the database
+   * (`writeProblem` says why, and the listeners are told).
    */
-  async saveGameResult(input: GameResultInput): Promise<boolean> {
+  async saveGameResult(input: GameResultInput): Promise<SavedGameResult | null> {
     this.problemOnWrite = null;
     const createDate = toDateTimeText(this.now());
     const updateDate = toDateTimeText(this.now());
     const values = this.encodeOrLog(input);
-    if (values === null) return false;
+    if (values === null) return null;
     // The first save is the moment the user acts, and the moment there is something to keep.
     if (!this.persistenceAsked) {
       this.persistenceAsked = true;
       void this.checkPersistence(() => this.platform.persistence.persist());
     }
-    return this.writeAndApply(async () => {
+    const stored: { row: SqlRow | null } = { row: null };
+    const written = await this.writeAndApply(async () => {
       const { row, count } = await this.repository.addGameResult(values, createDate, updateDate);
+      stored.row = row;
       return { removedId: null, row, count };
     });
+    if (!written || stored.row === null) return null;
+    let result: StoredGameResult;
+    try {
+      result = readGameResultRow(stored.row);
+    } catch (error) {
+      // Stored all the same; the list's reload has already told of the row.
+      this.log(`A saved game result cannot be read: ${errorMessage(error)}`);
+      return null;
+    }
+    const savedBefore = this.stored.results.some(
+      (other) => other.id !== result.id && isSameGame(other, result),
+    );
+    return { result, savedBefore };
   }
 
   /** Rewrites the stored `gameResult` with the entries; otherwise as `saveGameResult`. */
@@ -281,11 +344,31 @@ export class GameResultViewModel extends ChangeNotifier {
     });
   }
 
-  /** Deletes the result's row; resolves false, with `writeProblem` set, when the row is still stored. */
-  deleteGameResult(gameResult: GameResult): Promise<boolean> {
-    return this.writeAndApply(async () => {
-      const count = await this.repository.deleteGameResult(gameResult);
+  /**
+   * Deletes the result's row; resolves the row as it was, for `restoreGameResult`, or null, with
+   * `writeProblem` set, when the row is still stored.
+   */
+  async deleteGameResult(gameResult: GameResult): Promise<DeletedGameResult | null> {
+    let deleted = new DeletedGameResult(gameResult.id, null);
+    const written = await this.writeAndApply(async () => {
+      const { row, count } = await this.repository.deleteGameResult(gameResult);
+      deleted = new DeletedGameResult(gameResult.id, row);
       return { removedId: gameResult.id, row: null, count };
+    });
+    return written ? deleted : null;
+  }
+
+  /**
+   * Puts a deleted result back exactly as it was stored (its id, every column, so its place in the
+   * list), then regroups as after any write. Resolves false, with `writeProblem` set, when it is not
+   * stored again; true at once when nothing had been deleted.
+   */
+  async restoreGameResult(deleted: DeletedGameResult): Promise<boolean> {
+    const row = deleted.row;
+    if (row === null) return true;
+    return this.writeAndApply(async () => {
+      const restored = await this.repository.restoreGameResult(row);
+      return { removedId: null, row: restored.row, count: restored.count };
     });
   }
 
@@ -335,8 +418,7 @@ export class GameResultViewModel extends ChangeNotifier {
    */
   private async writeAndApply(write: () => Promise<Written | null>): Promise<boolean> {
     this.problemOnWrite = null;
-    this.pendingWrites++;
-    if (this.pendingWrites === 1) this.platform.setLeaveWarning(true);
+    this.holdLeaveWarning(true);
     // Writes are applied in the order they were handed to the database, whenever their replies resolve.
     const previous = this.lastApplied;
     let release = () => {};
@@ -355,8 +437,7 @@ export class GameResultViewModel extends ChangeNotifier {
         this.notifyListeners();
         return false;
       } finally {
-        this.pendingWrites--;
-        if (this.pendingWrites === 0) this.platform.setLeaveWarning(false);
+        this.holdLeaveWarning(false);
       }
       await previous;
       if (written === null || !this.apply(written)) await this.reloadAndGroup();
@@ -389,10 +470,19 @@ export class GameResultViewModel extends ChangeNotifier {
       }
     }
     this.stored.change(written.removedId, added);
+    this.writesApplied++;
     this.matched = count;
     this.groups = this.stored.dayGroups;
+    this.search = null;
     this.notifyListeners();
     return true;
+  }
+
+  /** Counts the work that leaving the page would cut short; the warning is on while there is any. */
+  private holdLeaveWarning(on: boolean): void {
+    this.pendingWork += on ? 1 : -1;
+    if (on && this.pendingWork === 1) this.platform.setLeaveWarning(true);
+    if (!on && this.pendingWork === 0) this.platform.setLeaveWarning(false);
   }
 
   /** The change count at this point of the statement order, or `null` when it cannot be read. */
@@ -402,6 +492,7 @@ export class GameResultViewModel extends ChangeNotifier {
 
   private async load(): Promise<boolean> {
     if (this.persistent === null) void this.checkPersistence(() => this.platform.persistence.persisted());
+    const appliedBefore = this.writesApplied;
     let rows: SqlRow[];
     const reading = this.repository.getGameResults();
     const counted = this.countChanges();
@@ -411,24 +502,33 @@ export class GameResultViewModel extends ChangeNotifier {
       this.log(`Loading the game results failed: ${errorMessage(error)}`);
       this.matched = null;
       this.problemOnLoad = problemOf(error);
+      this.answered = true;
       this.notifyListeners();
       return false;
     }
     const count = await counted;
     let results: StoredGameResult[];
     try {
-      results = readGameResultRows(rows);
+      results = await readGameResultRows(rows);
     } catch (error) {
       this.log(`Loading the game results failed: ${errorMessage(error)}`);
       this.matched = null;
+      if (!this.answered) {
+        this.answered = true;
+        this.notifyListeners();
+      }
       return false;
     }
-    this.stored = StoredGameResults.fromQuery(
+    const stored = await StoredGameResults.fromQuery(
       results,
       rows.map((row) => String(row.updateDate)),
     );
+    // A long list is read over several tasks; a write applied meanwhile must not be undone by it.
+    if (this.writesApplied !== appliedBefore) return this.load();
+    this.stored = stored;
     this.matched = count;
     this.problemOnLoad = null;
+    this.answered = true;
     this.notifyListeners();
     return true;
   }

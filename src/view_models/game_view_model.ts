@@ -10,6 +10,7 @@ import {
 import { Bso } from '../data_models/bso';
 import { Game } from '../data_models/game';
 import type { GameRules } from '../data_models/game_rules';
+import type { LiveBoard } from '../data_models/live_board';
 import { INNING_FIELDS, inningField, Score } from '../data_models/score';
 import { GameHistory } from '../models/history/game_history';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
@@ -356,6 +357,39 @@ export class GameViewModel extends ChangeNotifier {
     this.run(() => {
       this.teamNames?.setTeamName(team, name);
     });
+  }
+
+  /** Shows a board received from the scorer's device (a watching screen): nothing is stored or recorded. */
+  showLiveBoard(board: LiveBoard): void {
+    const [team1, team2] = board.teams;
+    const scoreOf = (team: LiveBoard['teams'][number]) => {
+      const score = new Score();
+      team.innings.forEach((runs, index) => {
+        this.setInningField(score, index + 1, runs);
+      });
+      score.hitCount = team.hitCount;
+      score.errorCount = team.errorCount;
+      return score;
+    };
+    const [first, second, third] = board.bases;
+    this.show({
+      team1Score: scoreOf(team1),
+      team2Score: scoreOf(team2),
+      bso: Object.assign(new Bso(), {
+        ballCount: board.ballCount,
+        strikeCount: board.strikeCount,
+        outCount: board.outCount,
+      }),
+      base: Object.assign(new Base(), {
+        isActiveFirstBase: first,
+        isActiveSecondBase: second,
+        isActiveThirdBase: third,
+      }),
+      extendCount: board.extendCount,
+      // The scorer's game clock stays on the scorer's device.
+      clockStart: null,
+    });
+    this.notifyListeners();
   }
 
   /** Puts the board back as it was before the latest done step, stored values included. */

@@ -1,17 +1,19 @@
 import type { SoundManager } from '../models/managers/sound_manager';
 import { debugLog, type Logger } from '../platform/log';
 import { ScreenshotController } from '../platform/screenshot_controller';
-import { sharePng } from '../platform/share';
+import { type ShareOutcome, sharePng } from '../platform/share';
 import { ChangeNotifier } from '../utils/change_notifier';
 
 /** The browser facilities the holder uses besides the sound. */
 export interface ManagerPlatform {
   /** Keeps the picture and offers it to the share sheet (or the downloads); completes when that is closed. */
-  readonly sharePng: (png: Blob) => Promise<void>;
+  readonly sharePng: (png: Blob) => Promise<ShareOutcome>;
   readonly log: Logger;
 }
 
 const browserPlatform: ManagerPlatform = { sharePng, log: debugLog };
+
+export type { ShareOutcome };
 
 export class ManagerViewModel extends ChangeNotifier {
   isScreenShotMode = false;
@@ -43,14 +45,14 @@ export class ManagerViewModel extends ChangeNotifier {
    * Turns the screenshot mode on, captures the grid on `backgroundColor` once `whenRedrawn` completes
    * (the grid has redrawn in that mode), calls `onCaptured` and shares the picture; the mode ends however
    * it went, and a failure is only logged. A call while a share is still running is ignored, so one
-   * share sheet is open at a time.
+   * share sheet is open at a time. Resolves where the picture went; `null` when nothing was shared.
    */
   async shareScreenShot(
     backgroundColor: string,
     whenRedrawn: () => Promise<void>,
     onCaptured: () => void,
-  ): Promise<void> {
-    if (this.isSharing) return;
+  ): Promise<ShareOutcome | null> {
+    if (this.isSharing) return null;
     this.isSharing = true;
     try {
       await this.startScreenShotMode();
@@ -59,11 +61,12 @@ export class ManagerViewModel extends ChangeNotifier {
       onCaptured();
       if (png === null) {
         this.platform.log('画像なし');
-        return;
+        return null;
       }
-      await this.platform.sharePng(png);
+      return await this.platform.sharePng(png);
     } catch (error) {
       this.platform.log(`共有の失敗: ${String(error)}`);
+      return null;
     } finally {
       await this.endScreenShotMode();
       this.isSharing = false;

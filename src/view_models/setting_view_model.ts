@@ -1,4 +1,5 @@
 import { DEFAULT_GAME_RULES, type GameRules } from '../data_models/game_rules';
+import type { LiveBoard } from '../data_models/live_board';
 import { Setting } from '../data_models/setting';
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
 import { BrowserKeepAwake, type KeepAwake } from '../platform/keep_awake';
@@ -52,6 +53,16 @@ export class SettingViewModel extends ChangeNotifier {
     setting.isNoOutOnSecondBase = await repository.fetchNoOutOnSecondBaseState();
     this.gameRules = await repository.fetchGameRules();
     this.keepAwake.setEnabled(setting.isSleepLock);
+    this.notifyListeners();
+  }
+
+  /** Shows the names and colours of a board received from the scorer's device; nothing is stored. */
+  showLiveBoard(board: LiveBoard): void {
+    const [team1, team2] = board.teams;
+    this.setting.team1Name = team1.name;
+    this.setting.team2Name = team2.name;
+    const { ballColor, strikeColor, outColor, backgroundColor, baseActiveColor } = board.colors;
+    Object.assign(this.setting, { ballColor, strikeColor, outColor, backgroundColor, baseActiveColor });
     this.notifyListeners();
   }
 

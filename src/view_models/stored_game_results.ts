@@ -1,18 +1,25 @@
-import type { StoredGameResult } from '../data_models/game_result';
+import { GUEST_INNING_FIELDS, HOME_INNING_FIELDS, type StoredGameResult } from '../data_models/game_result';
+import { ROWS_PER_PART } from '../models/db/game_result_schema';
+import { nextTask } from '../platform/idle';
 
 /** Day groups keyed by the day's local midnight as a `Date.getTime()` value; newest day first. */
 export type GameListMapData = ReadonlyMap<number, readonly StoredGameResult[]>;
 
+function addToDay(groups: Map<number, StoredGameResult[]>, result: StoredGameResult): void {
+  const group = groups.get(result.gameDay);
+  if (group === undefined) groups.set(result.gameDay, [result]);
+  else group.push(result);
+}
+
+function newestDayFirst(groups: Map<number, StoredGameResult[]>): GameListMapData {
+  return new Map([...groups].sort(([a], [b]) => b - a));
+}
+
 /** Each day's results in the order of `results`, the days newest first. */
 export function groupByDay(results: readonly StoredGameResult[]): GameListMapData {
   const groups = new Map<number, StoredGameResult[]>();
-  for (const result of results) {
-    const key = result.gameDay;
-    const group = groups.get(key);
-    if (group === undefined) groups.set(key, [result]);
-    else group.push(result);
-  }
-  return new Map([...groups].sort(([a], [b]) => b - a));
+  for (const result of results) addToDay(groups, result);
+  return newestDayFirst(groups);
 }
 
 /** Where a result written at `writtenAt` with `id` goes in a list in the query's order: a binary search. */
@@ -61,14 +68,23 @@ export class StoredGameResults {
 
   /**
    * `results` as the query listed them (the holder takes the array over), their `updateDate` texts in the
-   * same order. Groups them at once: a load comes before the list is shown, not on the tap that opens it.
+   * same order. Groups them at once: a load comes before the list is shown, not on the tap that opens it;
+   * `ROWS_PER_PART` results a task, so that a long list keeps no task of the page busy for long.
    */
-  static fromQuery(results: StoredGameResult[], updateDates: readonly string[]): StoredGameResults {
-    const stored = new StoredGameResults(
-      results,
-      new Map(results.map((result, index) => [result.id, updateDates[index] ?? ''])),
-    );
-    stored.groups = groupByDay(results);
+  static async fromQuery(
+    results: StoredGameResult[],
+    updateDates: readonly string[],
+    toNextTask: () => Promise<void> = nextTask,
+  ): Promise<StoredGameResults> {
+    const writtenAt = new Map<number, string>();
+    const groups = new Map<number, StoredGameResult[]>();
+    for (const [index, result] of results.entries()) {
+      if (index > 0 && index % ROWS_PER_PART === 0) await toNextTask();
+      writtenAt.set(result.id, updateDates[index] ?? '');
+      addToDay(groups, result);
+    }
+    const stored = new StoredGameResults(results, writtenAt);
+    stored.groups = newestDayFirst(groups);
     return stored;
   }
 
@@ -142,4 +158,19 @@ function withResult(
   }
   if (!next.has(key)) next.set(key, [added]);
   return next;
+}
+
+/** The same game: the same teams, innings, hits and errors, on the same day (title, times and note aside). */
+export function isSameGame(a: StoredGameResult, b: StoredGameResult): boolean {
+  return (
+    a.gameDay === b.gameDay &&
+    a.homeTeamName === b.homeTeamName &&
+    a.guestTeamName === b.guestTeamName &&
+    a.homeHits === b.homeHits &&
+    a.homeErrors === b.homeErrors &&
+    a.guestHits === b.guestHits &&
+    a.guestErrors === b.guestErrors &&
+    HOME_INNING_FIELDS.every((field) => a[field] === b[field]) &&
+    GUEST_INNING_FIELDS.every((field) => a[field] === b[field])
+  );
 }

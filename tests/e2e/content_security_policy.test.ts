@@ -47,6 +47,14 @@ test('the page runs every screen under its Content-Security-Policy without a sin
   expect(directives.get('object-src')).toEqual(["'none'"]);
   expect(directives.get('base-uri')).toEqual(["'self'"]);
   expect(directives.get('form-action')).toEqual(["'none'"]);
+  expect(directives.get('connect-src')).toEqual([
+    "'self'",
+    'blob:',
+    'data:',
+    'wss:',
+    'ws://localhost:*',
+    'ws://127.0.0.1:*',
+  ]);
   for (const sources of directives.values()) {
     expect(sources.filter((source) => /^(https?:|\*|'unsafe-eval')/.test(source))).toEqual([]);
   }

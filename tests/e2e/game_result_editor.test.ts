@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { readGameResultRows } from '../../harness/game_results_db';
+import { readGameResultRows, storeGameResults } from '../../harness/game_results_db';
 import type { PrefValue } from '../../harness/prefs';
 import { waitForRestoredHome } from './support/app';
 import { seedPrefs } from './support/prefs';
@@ -248,6 +248,39 @@ test.describe('entries', () => {
     ]);
   });
 
+  test('a stored result with counts the fields cannot hold opens them empty; Save marks them until filled', async ({
+    page,
+  }) => {
+    // As a file imported by an older version could have stored it.
+    await storeGameResults(page, [
+      { gameDate: '2024-05-03T10:00:00.000', title: 'Imported', hits: [-3, 4], innings1: [-5, 2] },
+    ]);
+    await openHome(page);
+    await page.getByTestId('option-menu').click();
+    await page.getByTestId('menu-results').click();
+    await page.getByTestId('result-row-title').click();
+    const hits = page.getByTestId('editor-hits-0');
+    await expect(hits).toHaveValue('');
+    await expect(page.getByTestId('editor-hits-1')).toHaveValue('4');
+    await expect(inning(page, 1, 0)).toHaveValue('');
+    await expect(inning(page, 2, 0)).toHaveValue('2');
+    await page.getByTestId('editor-save').click();
+    await expect(hits).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.getByTestId('result-editor')).toBeVisible();
+
+    await hits.fill('3');
+    await page.getByTestId('editor-save').click();
+    await expect(page.getByTestId('result-editor')).toHaveCount(0);
+    expect(await storedRows(page)).toEqual([
+      expect.objectContaining({
+        game_title: 'Imported',
+        home_hits: 3,
+        home_inning1_score: null,
+        home_inning2_score: 2,
+      }),
+    ]);
+  });
+
   test('a save that cannot go through stores nothing', async ({ page }) => {
     await openHome(page);
     await openEditorFromMenu(page);
@@ -393,3 +426,79 @@ test.describe('in Japanese', () => {
     await expect(page.getByTestId('editor-start')).toHaveText('9:05');
   });
 });
+
+const FIELD_TEXTS = {
+  en: { emptyHits: 'Enter a number for Tigers hits.', emptyErrors: 'Enter a number for Lions errors.' },
+  ja: { emptyHits: 'Tigers 安打に数を入力してください。', emptyErrors: 'Lions 失策に数を入力してください。' },
+} as const;
+
+for (const language of ['en', 'ja'] as const) {
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+    { width: 1000, height: 900 },
+  ]) {
+    test.describe(`number fields in ${language} at ${viewport.width}x${viewport.height}`, () => {
+      test.use({ locale: language === 'ja' ? 'ja-JP' : 'en-US', viewport, hasTouch: true });
+
+      test('focusing a number field selects its number, so that typing replaces it', async ({ page }) => {
+        await openHome(page, NINE_INNINGS);
+        await openEditorFromMenu(page);
+        const cases = [
+          // A mouse click, a tap, and the keyboard's Tab each select the whole number.
+          { field: inning(page, 2, 0), focus: 'click', typed: '2', shown: '2' },
+          { field: inning(page, 7, 0), focus: 'tap', typed: '12', shown: '12' },
+          { field: page.getByTestId('editor-hits-0'), focus: 'click', typed: '105', shown: '105' },
+          { field: page.getByTestId('editor-errors-1'), focus: 'tap', typed: '0', shown: '0' },
+        ] as const;
+        for (const { field, focus, typed, shown } of cases) {
+          await field.scrollIntoViewIfNeeded();
+          if (focus === 'click') await field.click();
+          else await field.tap();
+          await expect(field).toBeFocused();
+          await page.keyboard.type(typed);
+          await expect(field).toHaveValue(shown);
+        }
+        await inning(page, 3, 0).focus();
+        await page.keyboard.press('Tab');
+        await expect(inning(page, 3, 1)).toBeFocused();
+        await page.keyboard.type('5');
+        await expect(inning(page, 3, 1)).toHaveValue('5');
+      });
+
+      test('a Save refused for an empty field names the field next to it', async ({ page }) => {
+        await openHome(page, NINE_INNINGS);
+        await openEditorFromMenu(page);
+        const hits = page.getByTestId('editor-hits-0');
+        const errors = page.getByTestId('editor-errors-1');
+        for (const field of [hits, errors]) {
+          await field.scrollIntoViewIfNeeded();
+          await field.click();
+          await page.keyboard.press('Backspace');
+          await expect(field).toHaveValue('');
+        }
+        await page.getByTestId('editor-save').click();
+        const message = page.getByTestId('editor-count-error');
+        await expect(message).toHaveText(FIELD_TEXTS[language].emptyHits + FIELD_TEXTS[language].emptyErrors);
+        await expect(page.getByTestId('result-editor')).toBeVisible();
+        await expect(hits).toHaveAccessibleDescription(FIELD_TEXTS[language].emptyHits);
+        await expect(errors).toHaveAccessibleDescription(FIELD_TEXTS[language].emptyErrors);
+        // Right under the line score, inside the page's width.
+        const [box, text] = await Promise.all([
+          page.locator('.editor-line-score-box').boundingBox(),
+          message.boundingBox(),
+        ]);
+        expect(text?.y ?? 0).toBeGreaterThanOrEqual((box?.y ?? 0) + (box?.height ?? 0));
+        expect((text?.y ?? 0) - ((box?.y ?? 0) + (box?.height ?? 0))).toBeLessThan(24);
+        expect((text?.x ?? 0) + (text?.width ?? 0)).toBeLessThanOrEqual(viewport.width);
+
+        await hits.fill('3');
+        await expect(message).toHaveText(FIELD_TEXTS[language].emptyErrors);
+        await errors.fill('0');
+        await expect(message).toHaveCount(0);
+        await page.getByTestId('editor-save').click();
+        await expect(page.getByTestId('result-editor')).toHaveCount(0);
+      });
+    });
+  }
+}

@@ -158,12 +158,16 @@ test('imports a backup into a fresh profile, showing the same list; the same fil
   await expect(page.getByTestId('results-import')).toHaveAccessibleName('Import a backup');
 
   await importFile(page, 'kelvra-results-2024-05-15.json', backup);
-  await expect(page.getByTestId('import-summary')).toHaveText('Imported: 3 added, 0 already there.');
+  await expect(page.getByTestId('import-summary')).toHaveText(
+    'Imported: 3 added, 0 updated, 0 already up to date.',
+  );
   await expect(titles(page)).toHaveText(['Spring Final', 'League, "game" 1', '=1+1']);
   await expect(page.getByTestId('result-row-team-0').first()).toHaveText('タイガース');
 
   await importFile(page, 'kelvra-results-2024-05-15.json', backup);
-  await expect(page.getByTestId('import-summary')).toHaveText('Imported: 0 added, 3 already there.');
+  await expect(page.getByTestId('import-summary')).toHaveText(
+    'Imported: 0 added, 0 updated, 3 already up to date.',
+  );
   await expect(titles(page)).toHaveText(['Spring Final', 'League, "game" 1', '=1+1']);
 
   // Kept across a restart.
@@ -187,11 +191,86 @@ test('a file that is no backup shows what is wrong and leaves the list as it was
   await expect(page.getByTestId('import-summary')).toHaveCount(0);
   await expect(titles(page)).toHaveText(['Kept']);
 
+  backup.results[1].home_hits = 5;
+  backup.results[2].guest_inning2_score = -5;
+  await importFile(page, 'negative.json', Buffer.from(JSON.stringify(backup)));
+  await expect(page.getByTestId('import-error')).toHaveText(
+    'Result 3: guest_inning2_score is not a whole number from 0 to 99.Nothing was imported.',
+  );
+  await expect(titles(page)).toHaveText(['Kept']);
+
   await importFile(page, 'notes.json', Buffer.from('just some notes'));
   await expect(page.getByTestId('import-error')).toHaveText(
     'The file is not a JSON file.Nothing was imported.',
   );
   await expect(titles(page)).toHaveText(['Kept']);
+});
+
+test('an edit made after a backup stays when that backup is imported, and a later backup brings it', async ({
+  page,
+  browser,
+}) => {
+  const older = await backupOfStored(browser);
+  await page.addInitScript({ content: SHARE_SHEET });
+  await openList(page);
+  await titles(page).filter({ hasText: 'Spring Final' }).click();
+  await page.getByTestId('editor-title').fill('Spring Final, replayed');
+  await page.getByTestId('editor-save').click();
+  await expect(page.getByTestId('result-editor')).toHaveCount(0);
+  const edited = ['Spring Final, replayed', 'League, "game" 1', '=1+1'];
+  await expect(titles(page)).toHaveText(edited);
+
+  await importFile(page, 'older.json', older);
+  await expect(page.getByTestId('import-summary')).toHaveText(
+    'Imported: 0 added, 0 updated, 3 already up to date.',
+  );
+  await expect(titles(page)).toHaveText(edited);
+  const newer = Buffer.from((await exportShared(page, 'json')).bytes);
+
+  // Another phone that has only the older backup takes the edit from the newer one.
+  const other = await browser.newContext();
+  const otherPage = await other.newPage();
+  await openList(otherPage, []);
+  await importFile(otherPage, 'older.json', older);
+  await expect(titles(otherPage)).toHaveText(['Spring Final', 'League, "game" 1', '=1+1']);
+  await importFile(otherPage, 'newer.json', newer);
+  await expect(otherPage.getByTestId('import-summary')).toHaveText(
+    'Imported: 0 added, 1 updated, 2 already up to date.',
+  );
+  await expect(titles(otherPage)).toHaveText(edited);
+  await other.close();
+});
+
+test('an import waiting for another tab warns before leaving, and goes through once that tab closes', async ({
+  page,
+  context,
+  browser,
+}) => {
+  const backup = await backupOfStored(browser);
+  await page.goto('./');
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0))
+    .toBe(1);
+  const second = await context.newPage();
+  await openList(second, []);
+  await importFile(second, 'backup.json', backup);
+  await expect(second.getByTestId('results-import')).toBeDisabled();
+
+  const asked = new Promise<string>((resolve) => {
+    second.once('dialog', (dialog) => {
+      resolve(dialog.type());
+      void dialog.dismiss();
+    });
+  });
+  await second.close({ runBeforeUnload: true });
+  expect(await asked).toBe('beforeunload');
+  expect(second.isClosed()).toBe(false);
+
+  await page.close();
+  await expect(second.getByTestId('import-summary')).toHaveText(
+    'Imported: 3 added, 0 updated, 0 already up to date.',
+  );
+  await expect(titles(second)).toHaveCount(3);
 });
 
 test.describe('in Japanese', () => {
@@ -203,7 +282,7 @@ test.describe('in Japanese', () => {
     await expect(page.getByTestId('results-export')).toHaveAccessibleName('エクスポート');
     await importFile(page, 'backup.json', backup);
     await expect(page.getByTestId('import-summary')).toHaveText(
-      '読み込み完了：3件を追加、0件は登録済みです。',
+      '読み込み完了：3件を追加、0件を更新、0件は登録済み（最新）です。',
     );
     const newer = JSON.parse(backup.toString('utf8'));
     newer.version = 2;

@@ -443,24 +443,33 @@ test.describe('in English', () => {
     await expect(empty).toHaveCount(0);
   });
 
-  test('the search dialog refuses a From day after the To day and says so', async ({ page }) => {
+  test('the search dialog keeps a From day after the To day, says it finds nothing, and searches', async ({
+    page,
+  }) => {
     await openList(page);
     await page.getByTestId('results-search').click();
     await chooseDay(page, 'search-to', 10);
     await chooseDay(page, 'search-from', 14);
-    await expect(page.getByTestId('search-date-error')).toHaveText('The From day is after the To day.');
-    await expect(page.getByTestId('search-from')).toHaveValue('');
+    const hint = page.getByTestId('search-date-error');
+    await expect(hint).toHaveText('The From day is after the To day, so this search finds nothing.');
+    await expect(page.getByTestId('search-from')).toHaveValue('May 14, 2024');
+    await expect(page.getByTestId('search-to')).toHaveValue('May 10, 2024');
+    // Under the fields: below both days, above the team field.
+    const [dates, hintBox, team] = await Promise.all(
+      ['search-to', 'search-date-error', 'search-team'].map((id) => page.getByTestId(id).boundingBox()),
+    );
+    expect(hintBox?.y ?? 0).toBeGreaterThan((dates?.y ?? 0) + (dates?.height ?? 0) - 1);
+    expect(hintBox?.y ?? 0).toBeLessThan(team?.y ?? 0);
 
     await chooseDay(page, 'search-from', 4);
-    await expect(page.getByTestId('search-date-error')).toHaveCount(0);
+    await expect(hint).toHaveCount(0);
     await chooseDay(page, 'search-to', 3);
-    await expect(page.getByTestId('search-date-error')).toBeVisible();
-    await expect(page.getByTestId('search-to')).toHaveValue('May 10, 2024');
+    await expect(hint).toBeVisible();
     await page.getByTestId('search-submit').click();
     await expect(page.getByTestId('search-dialog')).toHaveCount(0);
-    await expect(titles(page)).toHaveText(
-      ['Practice', 'Morning game', 'Spring Final', 'League Game 1', 'Early bird'].slice(3),
-    );
+    await expect(page.getByTestId('result-group')).toHaveCount(0);
+    await expect(page.getByTestId('results-empty')).toHaveText('No results');
+    await expect(page.getByTestId('search-active')).toContainText('May 4, 2024 〜 May 3, 2024');
   });
 
   test('refresh empties every entry without searching; Cancel and a cancelled calendar change nothing', async ({
@@ -700,3 +709,131 @@ test.describe('in Japanese', () => {
     await expect(headers(page)).toHaveText(['2024年5月14日', '2024年5月10日']);
   });
 });
+
+const SEARCH_TEXTS = {
+  en: {
+    december: ['December 28, 2024', 'December 31, 2024'],
+    bar: ['Search results', 'Title “League”', 'Team “Hawks”', 'May 4, 2024 〜 May 10, 2024'],
+    onlyTo: '〜 May 10, 2024',
+    clear: 'Show all',
+  },
+  ja: {
+    december: ['2024年12月28日', '2024年12月31日'],
+    bar: ['検索結果', 'タイトル「League」', 'チーム名「Hawks」', '2024年5月4日 〜 2024年5月10日'],
+    onlyTo: '〜 2024年5月10日',
+    clear: 'すべて表示',
+  },
+} as const;
+
+for (const language of ['en', 'ja'] as const) {
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    test.describe(`search in ${language} at ${viewport.width}x${viewport.height}`, () => {
+      test.use({ locale: language === 'ja' ? 'ja-JP' : 'en-US', viewport });
+      const texts = SEARCH_TEXTS[language];
+
+      test('both chosen days are shown whole in the dialog', async ({ page }) => {
+        await page.clock.setFixedTime(new Date(2024, 11, 15, 10, 0));
+        await page.goto('./');
+        await openListFromMenu(page);
+        await page.getByTestId('results-search').click();
+        for (const [field, day] of [
+          ['search-from', 28],
+          ['search-to', 31],
+        ] as const) {
+          await page.getByTestId(field).click();
+          const calendar = page.getByTestId('calendar-dialog');
+          await expect(calendar.locator('ion-datetime.datetime-ready')).toBeVisible();
+          const cell = calendar.locator(`button[data-day="${day}"][data-month="12"][data-year="2024"]`);
+          await expect(cell).toBeVisible();
+          await cell.dispatchEvent('click');
+          await page.getByTestId('calendar-ok').click();
+          await expect(calendar).toHaveCount(0);
+        }
+        await expect(page.getByTestId('search-from')).toHaveValue(texts.december[0]);
+        await expect(page.getByTestId('search-to')).toHaveValue(texts.december[1]);
+        const shown = await page.evaluate(() => {
+          const dialog = document.querySelector('[data-testid="search-dialog"]')?.getBoundingClientRect();
+          return ['search-from', 'search-to'].map((id) => {
+            const field = document.querySelector<HTMLInputElement>(`[data-testid="${id}"]`);
+            const box = field?.getBoundingClientRect();
+            return (
+              field !== null &&
+              box !== undefined &&
+              dialog !== undefined &&
+              field.scrollWidth <= field.clientWidth &&
+              box.left >= dialog.left &&
+              box.right <= dialog.right &&
+              box.right <= window.innerWidth
+            );
+          });
+        });
+        expect(shown).toEqual([true, true]);
+      });
+
+      test('a bar above the list names the search in force, and its action shows every result again', async ({
+        page,
+      }) => {
+        await openList(page);
+        const bar = page.getByTestId('search-active');
+        await expect(bar).toHaveCount(0);
+        await search(page, { title: 'League', team: 'Hawks', from: 4, to: 10 });
+        await expect(titles(page)).toHaveText(['League Game 1']);
+        await expect(bar.locator('span')).toHaveText(texts.bar);
+        await expect(page.getByTestId('search-clear')).toHaveText(texts.clear);
+        // Above the list, not over it.
+        const [barBox, headerBox] = await Promise.all([
+          bar.boundingBox(),
+          headers(page).first().boundingBox(),
+        ]);
+        expect((barBox?.y ?? 0) + (barBox?.height ?? 0)).toBeLessThanOrEqual(headerBox?.y ?? 0);
+        await page.getByTestId('search-clear').click();
+        await expect(bar).toHaveCount(0);
+        await expect(titles(page)).toHaveText(ALL_TITLES);
+
+        // Only a To day: the open side shows nothing before the sign.
+        await page.getByTestId('results-search').click();
+        await page.getByTestId('search-refresh').click();
+        await chooseDay(page, 'search-to', 10);
+        await page.getByTestId('search-submit').click();
+        await expect(bar.locator('span')).toHaveText([texts.bar[0], texts.onlyTo]);
+      });
+
+      test('a delete, an update and a save drop the search and its bar', async ({ context, page }) => {
+        await openList(page);
+        const bar = page.getByTestId('search-active');
+        await search(page, { title: 'League', team: 'Hawks', from: 4, to: 10 });
+        await expect(bar).toBeVisible();
+        await swipeFromEnd(context, page, row(page, 'League Game 1'));
+        await page.getByTestId('result-row-delete').filter({ visible: true }).click();
+        await expect(bar).toHaveCount(0);
+        await expect(titles(page)).toHaveText(ALL_TITLES.filter((title) => title !== 'League Game 1'));
+
+        // An update drops it.
+        const searchSpring = async () => {
+          await page.getByTestId('results-search').click();
+          await page.getByTestId('search-refresh').click();
+          await page.getByTestId('search-cancel').click();
+          await expect(page.getByTestId('search-dialog')).toHaveCount(0);
+          await search(page, { title: 'Spring' });
+          await expect(titles(page)).toHaveText(['Spring Final']);
+        };
+        await searchSpring();
+        await expect(bar).toBeVisible();
+        await row(page, 'Spring Final').click();
+        await page.getByTestId('editor-save').click();
+        await expect(page.getByTestId('result-editor')).toHaveCount(0);
+        await expect(bar).toHaveCount(0);
+
+        // So does a save.
+        await searchSpring();
+        await page.getByTestId('results-add').click();
+        await page.getByTestId('editor-save').click();
+        await expect(page.getByTestId('result-editor')).toHaveCount(0);
+        await expect(bar).toHaveCount(0);
+      });
+    });
+  }
+}

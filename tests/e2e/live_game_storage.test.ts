@@ -43,7 +43,7 @@ async function board(page: Page) {
 }
 
 test.describe('a full storage quota', () => {
-  test('the board says that changes are not saved, and writes them all once space is back', async ({
+  test('the board says that changes are not saved, warns before leaving, and writes them all once space is back', async ({
     page,
     context,
   }) => {
@@ -69,6 +69,13 @@ test.describe('a full storage quota', () => {
     expect(shown.names).toEqual(['GUEST', 'Tigers']);
     expect(await storedPref(page, 'ballCount')).toBeUndefined();
     expect(await storedPref(page, 'team2Name')).toBeUndefined();
+    // Leaving now would lose the kept changes: the page asks first, and stays when the user says no.
+    const asked = page.waitForEvent('dialog');
+    await page.close({ runBeforeUnload: true });
+    const dialog = await asked;
+    expect(dialog.type()).toBe('beforeunload');
+    await dialog.dismiss();
+    await expect(notice).toBeVisible();
 
     await setQuota(cdp, page, null);
     await expect(notice).toHaveCount(0, { timeout: 15_000 });
@@ -79,6 +86,70 @@ test.describe('a full storage quota', () => {
     await page.reload();
     await waitForRestoredHome(page);
     expect(await board(page)).toEqual(shown);
+  });
+});
+
+test.describe('taps just before the page goes', () => {
+  test('a tap made as storage comes back is still there after a reload once the notice has gone', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    const cdp = await context.newCDPSession(page);
+    await setQuota(cdp, page, 1);
+    await tap(page, 'row-ball');
+    await tap(page, 'base-1');
+    const notice = page.getByTestId('storage-error');
+    await expect(notice).toBeVisible();
+
+    await setQuota(cdp, page, null);
+    await tap(page, 'row-strike');
+    await expect(notice).toHaveCount(0, { timeout: 15_000 });
+    const shown = await board(page);
+    await page.reload();
+    await waitForRestoredHome(page);
+    expect(await board(page)).toEqual(shown);
+    expect([await storedPref(page, 'ballCount'), await storedPref(page, 'strikeCount')]).toEqual([1, 1]);
+    expect(await storedPref(page, 'isActiveFirstBase')).toBe(true);
+  });
+
+  test('a tap survives a reload that the page starts in the same moment', async ({ page }) => {
+    await openHome(page);
+    await tap(page, 'row-ball');
+    // The tap and the reload in one task of the page: nothing of the tap's writes has completed yet.
+    const reloaded = page.waitForEvent('load');
+    await page.evaluate(() => {
+      document.querySelector('[data-testid="base-1"]')?.closest('button')?.click();
+      location.reload();
+    });
+    await reloaded;
+    await waitForRestoredHome(page);
+    const { bases } = await board(page);
+    expect(bases[0]).not.toBe(bases[1]);
+    expect([await storedPref(page, 'ballCount'), await storedPref(page, 'isActiveFirstBase')]).toEqual([
+      1,
+      true,
+    ]);
+  });
+
+  test('taps the page has taken survive when the user closes the tab at once', async ({ page, context }) => {
+    await openHome(page);
+    // Each click returns once the page has handled the release, which makes the tap.
+    await tap(page, 'row-ball');
+    await tap(page, 'base-2');
+    await tap(page, 'row-strike');
+    await page.close();
+    const again = await context.newPage();
+    await openHome(again);
+    const shown = await board(again);
+    const [ball1, ball2, , strike1, strike2] = shown.lamps;
+    const [base1, base2] = shown.bases;
+    expect([ball1 !== ball2, strike1 !== strike2, base2 !== base1]).toEqual([true, true, true]);
+    expect([
+      await storedPref(again, 'ballCount'),
+      await storedPref(again, 'strikeCount'),
+      await storedPref(again, 'isActiveSecondBase'),
+    ]).toEqual([1, 1, true]);
   });
 });
 

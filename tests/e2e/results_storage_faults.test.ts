@@ -118,6 +118,34 @@ test('with the storage full, Save keeps the editor open and says why; it saves o
   await expect(page.getByTestId('db-error')).toHaveCount(0);
 });
 
+test('while the database is still opening under a full storage, the list says so until it knows why it cannot', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  // Every text the empty list shows, in order.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.defineProperty(window, 'emptyListTexts', { value: seen });
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="results-empty"]')?.textContent ?? null;
+      if (text !== null && text !== seen.at(-1)) seen.push(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  await overrideQuota(cdp, new URL(baseURL ?? '').origin, 1);
+  await page.goto('./');
+  await openListFromMenu(page);
+  await expect(page.getByTestId('results-empty')).toHaveText('Opening the saved games…');
+
+  // The open is retried for several seconds before it gives up.
+  await expect(page.getByTestId('db-error')).toContainText('The storage is full', { timeout: 30_000 });
+  await expect(page.getByTestId('results-empty')).toHaveCount(0);
+  expect(await page.evaluate(() => Reflect.get(window, 'emptyListTexts'))).toEqual([
+    'Opening the saved games…',
+  ]);
+});
+
 test('a Save waiting for another tab says so, warns before leaving, and is stored once that tab closes', async ({
   page,
   context,

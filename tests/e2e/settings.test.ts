@@ -370,3 +370,60 @@ for (const [locale, title] of [
     });
   });
 }
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`a switch row at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport, hasTouch: true });
+
+    test('a tap anywhere on the row turns its switch once, stored as the switch itself stores it', async ({
+      page,
+    }) => {
+      const wakeLockCalls = await recordWakeLock(page);
+      await openHome(page);
+      await openSettings(page);
+      const rows = [
+        { testId: 'setting-prevent-sleep', key: 'isSleepLock' },
+        { testId: 'setting-sound', key: 'isSoundEffectOn' },
+        { testId: 'setting-no-out-second', key: 'isNoOutOnSecondBase' },
+      ];
+      for (const { testId, key } of rows) {
+        const toggle = page.getByTestId(testId);
+        const row = page.locator('ion-item', { has: toggle });
+        // The page has grown past a small phone's screen: the row is brought up as a person scrolls to it.
+        await row.scrollIntoViewIfNeeded();
+        const rowBox = await row.boundingBox();
+        const toggleBox = await toggle.boundingBox();
+        const textBox = await row.locator('ion-label').boundingBox();
+        const symbolBox = await row.locator('.setting-row-symbol').boundingBox();
+        if (rowBox === null || toggleBox === null || textBox === null || symbolBox === null)
+          throw new Error(`${testId} is not shown`);
+        const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
+        const points = {
+          text: { x: textBox.x + textBox.width / 2, y: middle(textBox) },
+          symbol: { x: symbolBox.x + symbolBox.width / 2, y: middle(symbolBox) },
+          'row edge': { x: rowBox.x + 4, y: rowBox.y + 4 },
+          'beside the switch': { x: toggleBox.x - 4, y: middle(rowBox) },
+          switch: { x: toggleBox.x + toggleBox.width / 2, y: middle(toggleBox) },
+        };
+        for (const [where, point] of Object.entries(points)) {
+          const before = await toggle.evaluate((element) => (element as HTMLIonToggleElement).checked);
+          await page.touchscreen.tap(point.x, point.y);
+          await expect(toggle, `${testId}, ${where}`).toBeChecked({ checked: !before });
+          await expect.poll(() => storedPref(page, key), `${testId}, ${where}`).toBe(!before);
+          if (key === 'isSoundEffectOn')
+            await expect(page.getByTestId('setting-sound-icon')).toHaveAttribute(
+              'data-ringing',
+              String(!before),
+            );
+        }
+      }
+      // Five taps on prevent sleep: on, off, on, off, on; each one reached the wake lock.
+      await expect
+        .poll(wakeLockCalls)
+        .toEqual(['request screen', 'release', 'request screen', 'release', 'request screen']);
+    });
+  });
+}

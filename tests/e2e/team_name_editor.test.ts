@@ -253,3 +253,45 @@ test.describe('team name editor', () => {
     await expect.poll(() => testIdAt(page, 200, 800)).toBe('ionic-sheet');
   });
 });
+
+const FIELD_NAMES = {
+  en: ['Name of team 1, now Blue Jays', 'Name of team 2, now HOME', 'Name of team 1'],
+  ja: ['チーム1（現在はBlue Jays）の名前', 'チーム2（現在はHOME）の名前', 'チーム1の名前'],
+} as const;
+
+for (const language of ['en', 'ja'] as const) {
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    test.describe(`the name field in ${language} at ${viewport.width}x${viewport.height}`, () => {
+      test.use({ locale: language === 'ja' ? 'ja-JP' : 'en-US', viewport });
+
+      test('names the team it renames in its accessible name', async ({ page }) => {
+        await openHome(page);
+        const [first, second, unnamed] = FIELD_NAMES[language];
+        const input = page.getByTestId('team-name-input');
+        await openEditor(page, 0);
+        await input.fill('Blue Jays');
+        await page.getByTestId('team-name-change').click();
+        await expect(page.getByTestId('team-name-page')).toHaveCount(0);
+
+        await openEditor(page, 0);
+        await expect(input).toHaveAccessibleName(first);
+        // Typing does not rename the field: it names the team as it was when the page opened.
+        await input.fill('');
+        await expect(input).toHaveAccessibleName(first);
+        await page.getByTestId('team-name-change').click();
+        await expect(page.getByTestId('team-name-page')).toHaveCount(0);
+
+        await openEditor(page, 1);
+        await expect(input).toHaveAccessibleName(second);
+        await page.getByTestId('team-name-cancel').click();
+        await expect(page.getByTestId('team-name-page')).toHaveCount(0);
+        // A team without a name: only its number.
+        await openEditor(page, 0);
+        await expect(input).toHaveAccessibleName(unnamed);
+      });
+    });
+  }
+}

@@ -118,6 +118,19 @@ describe('pre-fill on open', () => {
     expect(entries.extendCount).toBe(extendCount);
   });
 
+  it('editing a stored count the fields cannot hold opens it empty, so that Save asks for it', () => {
+    const record = {
+      ...storedResult({ homeInning1Score: -5, homeInning2Score: 100, guestInning1Score: 99 }),
+      homeHits: -3,
+      guestErrors: 1000,
+    };
+    const entries = open(ActionType.EDIT, ScreenType.FROM_GAME_RESULT_LIST, record);
+    expect(entries.innings[0].slice(0, 2)).toEqual(['', '']);
+    expect(entries.innings[1][0]).toBe('99');
+    expect(entries.hits).toEqual(['', '12']);
+    expect(entries.errors).toEqual(['1', '']);
+  });
+
   it('editing without a record falls back to the rule of where the page was opened', () => {
     expect(open(ActionType.EDIT, ScreenType.FROM_SCOREBOARD).teamNames).toEqual(['Tigers', 'Lions']);
     expect(open(ActionType.EDIT, ScreenType.FROM_GAME_RESULT_LIST)).toEqual(blank());
@@ -192,6 +205,19 @@ describe('dates and times', () => {
     expect(input.gameDate).toEqual(new Date(2024, 6, 21, 14, 30));
     expect(input.startGameTime).toEqual(new Date(2024, 6, 21, 9, 5, 0, 0));
     expect(input.endGameTime).toEqual(new Date(2024, 6, 21, 11, 20, 0, 0));
+  });
+
+  it('a game in the year 1 keeps its year in the day and times it is saved with', () => {
+    const day = new Date(2024, 2, 4, 10, 0);
+    day.setFullYear(1);
+    let entries = editorReducer(blank(), { type: 'gameDate', date: day });
+    entries = editorReducer(entries, { type: 'time', end: false, time: new Date(2024, 4, 3, 9, 5) });
+    const start = toGameResultInput(entries).startGameTime;
+    expect([start?.getFullYear(), start?.getMonth(), start?.getDate(), start?.getHours()]).toEqual([
+      1, 2, 4, 9,
+    ]);
+    const wheel = readWheelTime('18:30', day);
+    expect([wheel?.getFullYear(), wheel?.getHours(), wheel?.getMinutes()]).toEqual([1, 18, 30]);
   });
 
   it('the entries reach the state holder with team 1 as home and team 2 as guest', () => {

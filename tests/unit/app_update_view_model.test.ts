@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
 import type { AppUpdates } from '../../src/platform/app_updates';
 import { AppUpdateViewModel } from '../../src/view_models/app_update_view_model';
+import { FullableStore } from './support/full_store';
 
 /** A service worker stand-in: one registration callback, and a waiting version or none. */
 class StubUpdates implements AppUpdates {
@@ -63,5 +65,27 @@ describe('AppUpdateViewModel', () => {
     const setup = setUp(waiting);
     await setup.model.reload();
     expect(setup.reloads()).toBe(reloads);
+  });
+
+  it('Reload waits, saying so, while changes are kept in memory at a full storage, and reloads once they are stored', async () => {
+    const disk = new FullableStore();
+    const repository = new SharedPrefsRepository(disk, { retryDelaysMs: [5], log: () => {} });
+    let reloads = 0;
+    const model = new AppUpdateViewModel(
+      new StubUpdates(false),
+      () => reloads++,
+      () => {},
+      repository,
+    );
+    disk.full = true;
+    await repository.setBSO('ballCount', 1);
+    await model.reload();
+    await model.reload();
+    expect([model.isWaitingForSave, reloads]).toEqual([true, 0]);
+
+    disk.full = false;
+    await vi.waitFor(() => expect(reloads).toBe(1));
+    expect(model.isWaitingForSave).toBe(false);
+    expect(await disk.get('ballCount')).toBe(1);
   });
 });

@@ -149,7 +149,7 @@ describe('DatabaseManager', () => {
     writeCounts.push(updateCount);
     const missing = await repository.updateGameResult(999, VALUES, '2024-05-04T08:00:00.000');
     expect(missing.row).toBeNull();
-    writeCounts.push(missing.count, await manager.deleteGameResult(999));
+    writeCounts.push(missing.count, (await manager.deleteGameResult(999)).count);
     counts.push(await manager.changeCount());
     expect(writeCounts).toEqual([counts[1], counts[2], counts[3], counts[3]]);
 
@@ -194,12 +194,34 @@ describe('DatabaseManager', () => {
     expect(rows.map((row) => row.id)).toEqual([3, 6, 9, 12, 15, 2, 5, 8, 11, 14, 1, 4, 7, 10, 13]);
   });
 
+  it('reads a long list whole and in order, a part of it a task', async () => {
+    let tasks = 0;
+    const manager = new DatabaseManager(
+      new MemorySqlDriver(),
+      () => {},
+      undefined,
+      async () => {
+        tasks++;
+      },
+    );
+    const database = await manager.database;
+    // 2,500 rows, written at times that list them in an order unlike their ids.
+    await database.run(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2500)
+       INSERT INTO game_result (game_date, updateDate, home_hits) SELECT '2024-05-03T10:00:00.000', printf('2024-05-03T10:%02d:%02d.000', i % 60, i / 100), i FROM n`,
+    );
+    const rows = await manager.getGameResults();
+    expect(rows).toEqual(await database.run(SELECT_ALL_GAME_RESULTS));
+    expect(rows).toHaveLength(2500);
+    expect(tasks).toBe(1);
+  });
+
   it('deleting an id that does not exist changes nothing and reports nothing', async () => {
     const { manager, repository } = open();
     await repository.addGameResult(VALUES, '2024-05-03T12:00:00.000', '2024-05-03T12:00:00.000');
     const before = await manager.getGameResults();
     const count = await manager.changeCount();
-    await expect(manager.deleteGameResult(999)).resolves.toEqual(count);
+    await expect(manager.deleteGameResult(999)).resolves.toEqual({ row: null, count });
     expect(await manager.getGameResults()).toEqual(before);
   });
 
@@ -220,7 +242,7 @@ describe('DatabaseManager', () => {
     manager.addStatusListener((status) => statuses.push(status));
 
     await expect(manager.getGameResults()).rejects.toThrow('storage unavailable');
-    await expect(manager.deleteGameResult(1)).resolves.toMatchObject({ changes: 0 });
+    await expect(manager.deleteGameResult(1)).resolves.toMatchObject({ count: { changes: 0 } });
     expect(manager.status).toBe('open');
     expect(statuses).toEqual(['opening', 'failed', 'opening', 'waitingForOtherTab', 'open']);
     expect(log).toEqual([]);

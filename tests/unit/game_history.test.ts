@@ -1,5 +1,5 @@
-import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
 import { GameHistory, HISTORY_LIMIT } from '../../src/models/history/game_history';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
 import { IndexedDbStore } from '../../src/platform/indexeddb_store';
@@ -154,6 +154,35 @@ describe.each(STORES)('undo and redo over a $kind store', ({ open }) => {
 });
 
 describe('the history', () => {
+  it('goes into the same IndexedDB transaction as the board values of its tap, one transaction a tap', async () => {
+    const store = new IndexedDbStore('kelvra-one-transaction', new IDBFactory());
+    // Wired as the app wires it: the history writes through the repository's store.
+    const repository = new SharedPrefsRepository(store);
+    const settings = new SettingViewModel(repository);
+    const vm = new GameViewModel(repository, new GameHistory(repository.writableStore), settings);
+    await Promise.all([vm.initGame(), settings.initSetting()]);
+    await landed(store);
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+    try {
+      vm.addBallCount();
+      await settled();
+      void vm.switchBaseState(1);
+      await landed(store);
+      const byTransaction = new Map<unknown, string[]>();
+      put.mock.calls.forEach(([, key], index) => {
+        const context: unknown = put.mock.contexts[index];
+        const transaction = context instanceof IDBObjectStore ? context.transaction : null;
+        byTransaction.set(transaction, [...(byTransaction.get(transaction) ?? []), String(key)]);
+      });
+      expect([...byTransaction.values()].map((keys) => keys.sort())).toEqual([
+        ['ballCount', 'gameHistory', 'gameHistoryStep0'],
+        ['gameHistory', 'gameHistoryStep1', 'isActiveFirstBase'],
+      ]);
+    } finally {
+      put.mockRestore();
+    }
+  });
+
   it(`keeps the latest ${HISTORY_LIMIT} steps, also across a restart`, async () => {
     const store = new MemoryStore();
     const game = await openGame(store);

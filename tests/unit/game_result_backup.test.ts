@@ -3,7 +3,7 @@ import type { ImportOutcome, ImportProblem } from '../../src/data_models/backup'
 import { S } from '../../src/generated/l10n';
 import { resetMessagesForTest } from '../../src/generated/messages_all';
 import { DatabaseManager } from '../../src/models/db/database_manager';
-import { BACKUP_MAX_BYTES, csvField } from '../../src/models/db/game_result_backup';
+import { BackupReader, csvField } from '../../src/models/db/game_result_backup';
 import { GAME_RESULT_COLUMNS } from '../../src/models/db/game_result_schema';
 import type { SqlRow } from '../../src/models/db/sql_driver';
 import {
@@ -52,7 +52,42 @@ async function store(repository: GameResultRepository, results = STORED): Promis
 const withoutId = (rows: readonly SqlRow[]) => rows.map(({ id: _, ...values }) => values);
 
 const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
-const encode = (text: string) => new TextEncoder().encode(text);
+const encode = (text: string) => new Blob([new TextEncoder().encode(text)]);
+
+async function exportedFile(repository: GameResultRepository): Promise<Blob> {
+  return new Blob([await repository.exportGameResults('json', '2024-06-01T08:00:00.000')]);
+}
+
+/** One result of a backup as the app writes it, with `overrides`, and without the column `dropped`. */
+function result(overrides: Record<string, unknown> = {}, dropped?: string): Record<string, unknown> {
+  const values: Record<string, unknown> = {
+    id: 7,
+    game_title: 'League',
+    game_date: '2024-05-03T10:00:00.000',
+    home_team_name: 'Hawks',
+    guest_team_name: 'Owls',
+    note: '',
+    start_time: null,
+    end_time: null,
+    createDate: '2024-05-03T12:00:00.000',
+    updateDate: '2024-05-03T12:00:00.000',
+  };
+  for (const column of COLUMN_NAMES) {
+    if (!(column in values)) values[column] = /hits|errors/.test(column) ? 0 : null;
+  }
+  for (const column of dropped === undefined ? [] : [dropped]) delete values[column];
+  return { ...values, ...overrides };
+}
+
+function backupText(results: readonly unknown[], head: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    format: 'kelvra-game-results',
+    version: 1,
+    exportedAt: '2024-06-01T08:00:00.000',
+    results,
+    ...head,
+  });
+}
 
 interface BackupFile {
   format: unknown;
@@ -81,23 +116,21 @@ describe('JSON backup', () => {
     expect(backup.results).toEqual(stored);
 
     const target = open();
-    const outcome = await target.repository.importGameResults(
-      await source.repository.exportGameResults('json', '2024-06-01T08:00:00.000'),
-    );
-    expect(outcome).toEqual({ ok: true, added: 4, skipped: 0 });
+    const outcome = await target.repository.importGameResults(await exportedFile(source.repository));
+    expect(outcome).toEqual({ ok: true, added: 4, updated: 0, skipped: 0 });
     expect(withoutId(await target.manager.getGameResults())).toEqual(withoutId(stored));
   });
 
   it('adds nothing when imported again, and only the new results from a mixed file', async () => {
     const { manager, repository } = open();
     await store(repository);
-    const file = await repository.exportGameResults('json', '2024-06-01T08:00:00.000');
-    expect(await repository.importGameResults(file)).toEqual({ ok: true, added: 0, skipped: 4 });
+    const file = await exportedFile(repository);
+    expect(await repository.importGameResults(file)).toEqual({ ok: true, added: 0, updated: 0, skipped: 4 });
 
     const other = open();
     await store(other.repository, [itemAt(STORED, 0), [{ gameTitle: 'New one' }, '2024-05-06T12:00:00.000']]);
-    const mixed = await other.repository.exportGameResults('json', '2024-06-01T08:00:00.000');
-    expect(await repository.importGameResults(mixed)).toEqual({ ok: true, added: 1, skipped: 1 });
+    const mixed = await exportedFile(other.repository);
+    expect(await repository.importGameResults(mixed)).toEqual({ ok: true, added: 1, updated: 0, skipped: 1 });
     const titles = (await manager.getGameResults()).map((row) => row.game_title);
     expect(titles).toEqual(['New one', 'Twice', 'Twice', '=1+1', 'Spring, "final"']);
   });
@@ -111,7 +144,7 @@ describe('JSON backup', () => {
       [{ note: 'fine' }, '2024-05-06T12:00:00.000'],
       [{ note: 'refused' }, '2024-05-07T12:00:00.000'],
     ]);
-    const file = await other.repository.exportGameResults('json', '2024-06-01T08:00:00.000');
+    const file = await exportedFile(other.repository);
     const database = await manager.database;
     await database.run(
       "CREATE TRIGGER refuse BEFORE INSERT ON game_result WHEN NEW.note = 'refused' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
@@ -121,39 +154,79 @@ describe('JSON backup', () => {
   });
 });
 
+describe('import of a result stored before', () => {
+  const CREATED = '2024-05-03T12:00:00.000';
+  const STORED_AT = '2024-05-10T08:00:00.000';
+  const OLDER = '2024-05-09T08:00:00.000';
+  const NEWER = '2024-05-11T08:00:00.000';
+  const NEWEST = '2024-05-12T08:00:00.000';
+  // The stored result: created at CREATED for the game of 2024-05-03 10:00, last written at STORED_AT.
+  const version = (title: string, updateDate: string, overrides: Record<string, unknown> = {}) =>
+    result({ game_title: title, createDate: CREATED, updateDate, ...overrides });
+
+  it.each<[string, Record<string, unknown>[], [number, number, number], [string, string][]]>([
+    ['a newer version replaces it', [version('Edited', NEWER)], [0, 1, 0], [['Edited', NEWER]]],
+    ['an older version is skipped', [version('Before', OLDER)], [0, 0, 1], [['Stored', STORED_AT]]],
+    ['the same version is skipped', [version('Other', STORED_AT)], [0, 0, 1], [['Stored', STORED_AT]]],
+    [
+      'of two newer versions the later stays, in either order',
+      [version('Newest', NEWEST), version('Newer', NEWER)],
+      [0, 1, 1],
+      [['Newest', NEWEST]],
+    ],
+    [
+      'another game day is another result',
+      [version('Next day', NEWER, { game_date: '2024-05-04T10:00:00.000' })],
+      [1, 0, 0],
+      [
+        ['Next day', NEWER],
+        ['Stored', STORED_AT],
+      ],
+    ],
+    [
+      'another creation is another result',
+      [version('Made apart', OLDER, { createDate: '2024-05-03T12:00:00.001' })],
+      [1, 0, 0],
+      [
+        ['Stored', STORED_AT],
+        ['Made apart', OLDER],
+      ],
+    ],
+  ])('%s', async (_, results, [added, updated, skipped], rows) => {
+    const { manager, repository } = open();
+    await store(repository, [[{ gameTitle: 'Stored', homeHits: 3 }, CREATED]]);
+    const database = await manager.database;
+    await database.run('UPDATE game_result SET updateDate = ?', [STORED_AT]);
+    const [before] = await manager.getGameResults();
+
+    const outcome = await repository.importGameResults(encode(backupText(results)));
+    expect(outcome).toEqual({ ok: true, added, updated, skipped });
+    const after = await manager.getGameResults();
+    expect(after.map((row) => [row.game_title, row.updateDate])).toEqual(rows);
+    // A replaced result keeps its id and takes every column of the newer version.
+    const kept = after.find((row) => row.id === before?.id);
+    const newer = results.find((row) => row.game_title === kept?.game_title);
+    expect(kept).toEqual(newer === undefined ? before : { ...newer, id: before?.id });
+  });
+});
+
 describe('a file that is no backup', () => {
-  const result = (overrides: Record<string, unknown> = {}, dropped?: string) => {
-    const values: Record<string, unknown> = {
-      id: 7,
-      game_title: 'League',
-      game_date: '2024-05-03T10:00:00.000',
-      home_team_name: 'Hawks',
-      guest_team_name: 'Owls',
-      note: '',
-      start_time: null,
-      end_time: null,
-      createDate: '2024-05-03T12:00:00.000',
-      updateDate: '2024-05-03T12:00:00.000',
-    };
-    for (const column of COLUMN_NAMES) {
-      if (!(column in values)) values[column] = /hits|errors/.test(column) ? 0 : null;
-    }
-    for (const column of dropped === undefined ? [] : [dropped]) delete values[column];
-    return { ...values, ...overrides };
-  };
   // The first result is new, so a file refused at its second one shows that nothing at all is written.
   const backup = (second: unknown, head: Record<string, unknown> = {}) =>
-    JSON.stringify({
-      format: 'kelvra-game-results',
-      version: 1,
-      exportedAt: '2024-06-01T08:00:00.000',
-      results: [result({ game_title: 'New' }), second],
-      ...head,
-    });
+    backupText([result({ game_title: 'New', createDate: '2024-05-01T12:00:00.000' }), second], head);
 
-  it.each<[string, Uint8Array, ImportProblem]>([
+  it.each<[string, Blob, ImportProblem]>([
     ['not JSON', encode('game,date\r\n'), { kind: 'notJson' }],
-    ['not UTF-8', new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]), { kind: 'notJson' }],
+    ['not UTF-8', new Blob([new Uint8Array([0x7b, 0xff, 0xfe, 0x7d])]), { kind: 'notJson' }],
+    ['cut short', encode(backup(result()).slice(0, -20)), { kind: 'notJson' }],
+    ['more after the backup', encode(`${backup(result())} {}`), { kind: 'notJson' }],
+    ['a text', encode('"kelvra-game-results"'), { kind: 'notBackup' }],
+    ['no exportedAt', encode(backup(result(), { exportedAt: 5 })), { kind: 'notBackup' }],
+    [
+      'results before the format',
+      encode(`{"results":[${JSON.stringify(result())}],"format":"kelvra-game-results","version":1}`),
+      { kind: 'notBackup' },
+    ],
     ['another format', encode(backup(result(), { format: 'other-app' })), { kind: 'notBackup' }],
     ['a JSON array', encode('[]'), { kind: 'notBackup' }],
     ['results that are no list', encode(backup(result(), { results: {} })), { kind: 'notBackup' }],
@@ -215,6 +288,19 @@ describe('a file that is no backup', () => {
       encode(backup(result({ end_time: '2024-05-03 12:00:00.000' }))),
       { kind: 'notDateTime', result: 2, column: 'end_time' },
     ],
+    ...(
+      [
+        ['home_inning1_score', -5, 99],
+        ['guest_inning15_score', 100, 99],
+        ['home_hits', -1, 999],
+        ['guest_errors', 1000, 999],
+        ['home_errors', Number.MAX_SAFE_INTEGER, 999],
+      ] as const
+    ).map(([column, value, max]): [string, Blob, ImportProblem] => [
+      `${column} ${value}`,
+      encode(backup(result({ [column]: value }))),
+      { kind: 'outOfRange', result: 2, column, min: 0, max },
+    ]),
     [
       'a time as a number',
       encode(backup(result({ start_time: 1714705200000 }))),
@@ -230,11 +316,45 @@ describe('a file that is no backup', () => {
 
   it('takes the same results once they are fixed', async () => {
     const { repository } = open();
-    expect(await repository.importGameResults(encode(backup(result())))).toEqual({
-      ok: true,
-      added: 2,
-      skipped: 0,
+    expect(
+      await repository.importGameResults(encode(backup(result({ home_hits: 999, guest_inning3_score: 99 })))),
+    ).toEqual({ ok: true, added: 2, updated: 0, skipped: 0 });
+  });
+});
+
+describe('BackupReader', () => {
+  it('reads a file handed over a byte at a time as it reads it whole', () => {
+    const text = backupText([
+      result({ home_team_name: 'タイガース', note: 'rain\r\n"delay" 🌧' }),
+      result({ home_hits: 12 }),
+    ]);
+    const whole: unknown[] = [];
+    const wholeReader = new BackupReader((values) => whole.push(values));
+    wholeReader.write(new TextEncoder().encode(text));
+    expect(wholeReader.end()).toBeNull();
+
+    const bytewise: unknown[] = [];
+    const reader = new BackupReader((values) => bytewise.push(values));
+    for (const byte of new TextEncoder().encode(text)) reader.write(new Uint8Array([byte]));
+    expect(reader.end()).toBeNull();
+    expect(bytewise).toEqual(whole);
+    expect(whole).toHaveLength(2);
+    expect(whole[0]).toContain('rain\r\n"delay" 🌧');
+  });
+
+  it('stops at the first bad result and lets what its caller throws through', () => {
+    const handed: unknown[] = [];
+    const reader = new BackupReader((values) => handed.push(values));
+    reader.write(
+      new TextEncoder().encode(backupText([result(), result({ home_hits: -1 }), result({ note: 5 })])),
+    );
+    expect(reader.end()).toEqual({ kind: 'outOfRange', result: 2, column: 'home_hits', min: 0, max: 999 });
+    expect(handed).toHaveLength(1);
+
+    const failing = new BackupReader(() => {
+      throw new Error('disk full');
     });
+    expect(() => failing.write(new TextEncoder().encode(backupText([result()])))).toThrow('disk full');
   });
 });
 
@@ -284,6 +404,7 @@ describe('CSV', () => {
 describe('GameResultViewModel.backup', () => {
   let shared: File[];
   let log: string[];
+  let leaveWarnings: boolean[];
 
   function holders() {
     const { manager, repository } = open();
@@ -293,7 +414,7 @@ describe('GameResultViewModel.backup', () => {
       (line) => log.push(line),
       {
         persistence: { persist: async () => true, persisted: async () => true },
-        setLeaveWarning: () => {},
+        setLeaveWarning: (on) => leaveWarnings.push(on),
         download: () => {},
         share: async (file) => {
           shared.push(file);
@@ -306,6 +427,7 @@ describe('GameResultViewModel.backup', () => {
   beforeEach(() => {
     shared = [];
     log = [];
+    leaveWarnings = [];
   });
 
   it.each([
@@ -326,27 +448,74 @@ describe('GameResultViewModel.backup', () => {
     await store(repository, [itemAt(STORED, 0)]);
     const other = open();
     await store(other.repository, [itemAt(STORED, 0), [{ gameTitle: 'New one' }, '2024-05-06T12:00:00.000']]);
-    const file = new Blob([await other.repository.exportGameResults('json', '2024-06-01T08:00:00.000')]);
+    const file = await exportedFile(other.repository);
     results.searchResult('nothing matches this', '', '', '');
 
     await backup.importBackup(file);
-    expect(backup.message).toEqual({ kind: 'imported', added: 1, skipped: 1 });
+    expect(backup.message).toEqual({ kind: 'imported', added: 1, updated: 0, skipped: 1 });
     expect(results.gameResultList.map((result) => result.gameTitle)).toEqual(['New one', 'Spring, "final"']);
     expect([...results.gameListMapData.values()].flat()).toHaveLength(2);
     expect(backup.isBusy).toBe(false);
   });
 
-  it('refuses a file over 50 MB before reading it, and reports a failed write as nothing imported', async () => {
+  it('warns before leaving the page while an import runs, also when a save ends during it', async () => {
+    const { repository, results, backup } = holders();
+    const other = open();
+    await store(other.repository);
+    const bytes = new Uint8Array(await (await exportedFile(other.repository)).arrayBuffer());
+    // A file that is read only once the save below is done.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const file = new Blob([bytes]);
+    file.stream = () =>
+      new ReadableStream({
+        start: async (controller) => {
+          await released;
+          controller.enqueue(bytes);
+          controller.close();
+        },
+      });
+    const importing = backup.importBackup(file);
+    expect(leaveWarnings).toEqual([true]);
+    await results.saveGameResult({
+      gameDate: new Date(2024, 4, 3, 10),
+      gameTitle: 'Saved meanwhile',
+      homeTeamName: '',
+      guestTeamName: '',
+      homeInnings: Array(15).fill(''),
+      homeHits: '0',
+      homeErrors: '0',
+      guestInnings: Array(15).fill(''),
+      guestHits: '0',
+      guestErrors: '0',
+      note: '',
+      startGameTime: null,
+      endGameTime: null,
+    });
+    expect(leaveWarnings).toEqual([true]);
+    release();
+    await importing;
+    expect(leaveWarnings).toEqual([true, false]);
+    expect(await repository.getGameResults()).toHaveLength(5);
+  });
+
+  it('reports a file that cannot be read, and a failed write, as nothing imported', async () => {
     const { manager, backup } = holders();
-    const huge = new Blob([new Uint8Array(BACKUP_MAX_BYTES + 1)]);
-    huge.arrayBuffer = () => Promise.reject(new Error('read'));
-    await backup.importBackup(huge);
-    expect(backup.message).toEqual({ kind: 'importFailed', problem: { kind: 'tooLarge' } });
+    const unreadable = new Blob(['{"format":']);
+    unreadable.stream = () =>
+      new ReadableStream({
+        pull: (controller) => controller.error(new DOMException('gone', 'NotReadableError')),
+      });
+    await backup.importBackup(unreadable);
+    expect(backup.message).toEqual({ kind: 'importFailed', problem: { kind: 'notReadable' } });
+    expect(leaveWarnings).toEqual([true, false]);
 
     const database = await manager.database;
     await database.run('DROP TABLE game_result');
     await backup.importBackup(
-      new Blob([encode('{"format":"kelvra-game-results","version":1,"exportedAt":"","results":[]}')]),
+      encode('{"format":"kelvra-game-results","version":1,"exportedAt":"","results":[]}'),
     );
     expect(backup.message).toEqual({
       kind: 'importFailed',
@@ -369,9 +538,10 @@ describe('GameResultViewModel.backup', () => {
       },
       () => new Date(2024, 0, 9, 0, 30),
       (line) => log.push(line),
+      () => {},
     );
     await backup.importBackup(
-      new Blob([encode('{"format":"kelvra-game-results","version":1,"exportedAt":"","results":[]}')]),
+      encode('{"format":"kelvra-game-results","version":1,"exportedAt":"","results":[]}'),
     );
     expect(backup.message).toEqual({ kind: 'importFailed', problem: { kind: 'notSaved', cause: 'damaged' } });
     await backup.exportResults('csv');
@@ -389,6 +559,7 @@ describe('GameResultViewModel.backup', () => {
       () => Promise.reject(new Error('no share')),
       () => new Date(2024, 0, 9, 0, 30),
       (line) => log.push(line),
+      () => {},
     );
     await backup.exportResults('json');
     expect(backup.message).toEqual({ kind: 'exportFailed', cause: null });
@@ -403,12 +574,12 @@ describe('backup messages', () => {
     [
       'en',
       ['Result 3: the column note is missing.', 'Nothing was imported.'],
-      'Imported: 4 added, 2 already there.',
+      'Imported: 4 added, 1 updated, 2 already up to date.',
     ],
     [
       'ja',
       ['3件目：列 note がありません。', '何も追加されていません。'],
-      '読み込み完了：4件を追加、2件は登録済みです。',
+      '読み込み完了：4件を追加、1件を更新、2件は登録済み（最新）です。',
     ],
   ])('name the result and the column in %s', async (language, error, summary) => {
     const s = await S.load(new Intl.Locale(language));
@@ -418,7 +589,7 @@ describe('backup messages', () => {
         problem: { kind: 'missingColumn', result: 3, column: 'note' },
       }),
     ).toEqual(error);
-    expect(backupMessageLines(s, { kind: 'imported', added: 4, skipped: 2 })).toEqual([summary]);
+    expect(backupMessageLines(s, { kind: 'imported', added: 4, updated: 1, skipped: 2 })).toEqual([summary]);
   });
 
   it('follow a database failure with its cause', async () => {

@@ -94,7 +94,7 @@ describe('a damaged database file', () => {
 
     expect(await model.getGameResultList()).toBe(false);
     expect(model.loadProblem).toBe('damaged');
-    expect(await model.saveGameResult(entries('not stored'))).toBe(false);
+    expect(await model.saveGameResult(entries('not stored'))).toBeNull();
     expect(model.writeProblem).toBe('damaged');
     expect(driver.setAsideImages).toEqual([]);
 
@@ -107,7 +107,7 @@ describe('a damaged database file', () => {
     expect(driver.setAsideImages).toEqual([damaged]);
     expect(model.loadProblem).toBeNull();
     expect(storedTitles(model)).toEqual([]);
-    expect(await model.saveGameResult(entries('fresh'))).toBe(true);
+    expect(await model.saveGameResult(entries('fresh'))).not.toBeNull();
     expect(storedTitles(model)).toEqual(['fresh']);
   });
 
@@ -125,18 +125,18 @@ describe('a damaged database file', () => {
 describe('writes that do not reach the database', () => {
   it('a full database refuses the save, says why, stores nothing; the same save works once there is room', async () => {
     const { model, manager } = holder(new MemorySqlDriver());
-    expect(await model.saveGameResult(entries('kept'))).toBe(true);
+    expect(await model.saveGameResult(entries('kept'))).not.toBeNull();
     const connection = await manager.database;
     const { page_count: pages } = itemAt(await connection.run('PRAGMA page_count'), 0);
     await connection.run(`PRAGMA max_page_count = ${Number(pages)}`);
 
     const big = entries('too big', 'x'.repeat(100_000));
-    expect(await model.saveGameResult(big)).toBe(false);
+    expect(await model.saveGameResult(big)).toBeNull();
     expect(model.writeProblem).toBe('storageFull');
     expect(model.gameResultList.map((result) => result.gameTitle)).toEqual(['kept']);
 
     await connection.run('PRAGMA max_page_count = 1000000');
-    expect(await model.saveGameResult(big)).toBe(true);
+    expect(await model.saveGameResult(big)).not.toBeNull();
     expect(model.writeProblem).toBeNull();
     expect(model.gameResultList.map((result) => result.gameTitle)).toEqual(['too big', 'kept']);
   });
@@ -149,7 +149,7 @@ describe('writes that do not reach the database', () => {
       'CREATE TRIGGER keep BEFORE DELETE ON game_result BEGIN SELECT RAISE(FAIL, "kept"); END',
     );
     const stored = itemAt(model.gameResultList, 0);
-    expect(await model.deleteGameResult(stored)).toBe(false);
+    expect(await model.deleteGameResult(stored)).toBeNull();
     expect(model.writeProblem).toBe('unavailable');
     expect(model.gameResultList).toEqual([stored]);
   });
@@ -160,7 +160,7 @@ describe('writes that do not reach the database', () => {
     expect(calls.leaveWarning).toEqual([true]);
     await saving;
     expect(calls.leaveWarning).toEqual([true, false]);
-    expect(await model.saveGameResult({ ...entries('no hits'), homeHits: '' })).toBe(false);
+    expect(await model.saveGameResult({ ...entries('no hits'), homeHits: '' })).toBeNull();
     expect(calls.leaveWarning).toEqual([true, false]);
   });
 });

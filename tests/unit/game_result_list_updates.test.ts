@@ -119,7 +119,7 @@ describe('writes applied to the list held', () => {
         await database.run(
           'CREATE TRIGGER keep BEFORE DELETE ON game_result BEGIN SELECT RAISE(FAIL, "kept"); END',
         );
-        expect(await model.deleteGameResult(itemAt(model.gameResultList, 0))).toBe(false);
+        expect(await model.deleteGameResult(itemAt(model.gameResultList, 0))).toBeNull();
         await database.run('DROP TRIGGER keep');
       },
     ],
@@ -127,7 +127,7 @@ describe('writes applied to the list held', () => {
     for (let step = 0; step < 3; step++) await model.saveGameResult(randomEntries(`game ${step}`));
     await unsettle();
     const reads = vi.spyOn(repository, 'getGameResults');
-    expect(await model.saveGameResult(randomEntries('after'))).toBe(true);
+    expect(await model.saveGameResult(randomEntries('after'))).not.toBeNull();
     expect(reads).toHaveBeenCalledOnce();
     expect(model.gameResultList).toEqual((await fullReload()).list);
   });

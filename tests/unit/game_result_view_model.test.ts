@@ -3,6 +3,9 @@ import { GUEST_INNING_FIELDS, HOME_INNING_FIELDS } from '../../src/data_models/g
 import { DatabaseManager } from '../../src/models/db/database_manager';
 import type { SqlValue } from '../../src/models/db/sql_driver';
 import { GameResultRepository } from '../../src/models/repositories/game_result_repository';
+import { formatDate } from '../../src/utils/functions';
+import { initialEntries, toGameResultInput } from '../../src/view/game_result/add_game_result_state';
+import { ActionType, ScreenType } from '../../src/view/game_result/types';
 import { type GameResultInput, GameResultViewModel } from '../../src/view_models/game_result_view_model';
 import { itemAt } from './support/item_at';
 import { MemorySqlDriver } from './support/memory_sql_driver';
@@ -102,7 +105,7 @@ describe('saving, editing and deleting', () => {
         endGameTime: new Date(2024, 4, 3, 11, 45),
       }),
     );
-    expect(saved).toBe(true);
+    expect(saved).not.toBeNull();
     const result = itemAt(viewModel.gameResultList, 0);
     expect(result).toMatchObject({
       gameDate: new Date(2024, 4, 3, 10, 0),
@@ -136,7 +139,7 @@ describe('saving, editing and deleting', () => {
   it.each(['homeHits', 'homeErrors', 'guestHits', 'guestErrors'] as const)(
     'an empty %s text fails before writing: nothing stored, nobody told, the failure logged',
     async (field) => {
-      expect(await viewModel.saveGameResult(entries({ [field]: '' }))).toBe(false);
+      expect(await viewModel.saveGameResult(entries({ [field]: '' }))).toBeNull();
       await viewModel.saveGameResult(entries());
       const stored = itemAt(viewModel.gameResultList, 0);
       notifications = 0;
@@ -183,6 +186,28 @@ describe('saving, editing and deleting', () => {
   });
 });
 
+describe('opening', () => {
+  it('is said until the first load has ended, with rows or with a problem', async () => {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const driver = new MemorySqlDriver();
+    const slow = new DatabaseManager({ open: async () => opened.then(() => driver.open()) }, () => {});
+    const holder = new GameResultViewModel(new GameResultRepository(slow));
+    const loading = holder.getGameResultList();
+    expect(holder.isOpening).toBe(true);
+    open();
+    expect(await loading).toBe(true);
+    expect(holder.isOpening).toBe(false);
+
+    const failing = new DatabaseManager(new MemorySqlDriver(new Uint8Array(4096).fill(7)), () => {});
+    const damaged = new GameResultViewModel(new GameResultRepository(failing), undefined, () => {});
+    expect(await damaged.getGameResultList()).toBe(false);
+    expect([damaged.isOpening, damaged.loadProblem]).toEqual([false, 'damaged']);
+  });
+});
+
 describe('reading stored rows', () => {
   it('NULL innings and start time read as none, an end time as its local time', async () => {
     await insertRow({ start_time: null, end_time: '2024-05-03T11:00:00.000' });
@@ -217,6 +242,42 @@ describe('reading stored rows', () => {
     expect(viewModel.gameResultList).toBe(before);
     expect(notifications).toBe(0);
     expect(log).toHaveLength(1);
+  });
+
+  it('a game of the year 1 is grouped, shown and written back by an edit in the year 1', async () => {
+    await insertRow({ game_date: '0001-03-04T10:00:00.000', start_time: '0001-03-04T09:00:00.000' });
+    await viewModel.getGameResultList();
+    viewModel.createGameListMapData();
+    const [day] = viewModel.gameListMapData.keys();
+    expect(formatDate('en', new Date(day ?? Number.NaN))).toBe('March 4, 1');
+    const result = itemAt(viewModel.gameResultList, 0);
+    const entries = initialEntries({
+      actionType: ActionType.EDIT,
+      screenType: ScreenType.FROM_GAME_RESULT_LIST,
+      gameResult: result,
+      live: () => {
+        throw new Error('not asked');
+      },
+      now: new Date(),
+    });
+    expect(await viewModel.updateGameResult(result, toGameResultInput(entries))).toBe(true);
+    const [row] = await manager.getGameResults();
+    expect([row?.game_date, row?.start_time]).toEqual(['0001-03-04T10:00:00.000', '0001-03-04T09:00:00.000']);
+  });
+
+  it('a save stored while a long list is being read is in the list that read ends with', async () => {
+    const database = await manager.database;
+    await database.run(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2500)
+       INSERT INTO game_result (game_title, game_date, home_team_name, guest_team_name, home_hits, home_errors, guest_hits, guest_errors, note, createDate, updateDate)
+       SELECT 'Old', '2024-05-03T10:00:00.000', 'A', 'B', 0, 0, 0, 0, '', '2024-05-03T12:00:00.000', '2024-05-03T12:00:00.000' FROM n`,
+    );
+    expect(await viewModel.getGameResultList()).toBe(true);
+    const reading = viewModel.getGameResultList();
+    expect(await viewModel.saveGameResult(entries({ gameTitle: 'Saved meanwhile' }))).not.toBeNull();
+    await reading;
+    expect(viewModel.gameResultList).toHaveLength(2501);
+    expect(viewModel.gameResultList[0]?.gameTitle).toBe('Saved meanwhile');
   });
 
   it('a failed reload after a write leaves the day groups as they were', async () => {

@@ -14,6 +14,7 @@ function setup() {
   const model = new ManagerViewModel(new SoundManager(silentPlayer), {
     sharePng: async (png) => {
       shared.push(png);
+      return 'shared';
     },
     log: (line) => log.push(line),
   });

@@ -59,6 +59,50 @@ describe('RetryingStore', () => {
     expect(await disk.get('k')).toBe('new');
   });
 
+  it('counts the failure as over only once every write made since it is stored, not just the kept ones', async () => {
+    const disk = new FullableStore();
+    const store = new RetryingStore(disk, NEVER);
+    const flips: boolean[] = [];
+    store.onUnsavedChange(() => flips.push(store.hasUnsavedChanges));
+    disk.full = true;
+    void store.set('ballCount', 1).catch(() => {});
+    await settled();
+    disk.full = false;
+    disk.holding = true;
+    // The kept ball goes with the base; the strike is tapped while they are still being written.
+    void store.set('isActiveFirstBase', true);
+    void store.set('strikeCount', 1);
+    disk.releaseOne();
+    disk.releaseOne();
+    await settled();
+    expect(Object.fromEntries(disk.memory.values)).toEqual({ ballCount: 1, isActiveFirstBase: true });
+    expect(store.hasUnsavedChanges).toBe(true);
+
+    disk.releaseOne();
+    await settled();
+    expect(store.hasUnsavedChanges).toBe(false);
+    expect(await disk.get('strikeCount')).toBe(1);
+    expect(flips).toEqual([true, false]);
+  });
+
+  it('goes on showing the failure, without a gap, when a write under way fails after the kept ones are stored', async () => {
+    const disk = new FullableStore();
+    const store = new RetryingStore(disk, NEVER);
+    const flips: boolean[] = [];
+    store.onUnsavedChange(() => flips.push(store.hasUnsavedChanges));
+    disk.full = true;
+    void store.set('a', 1).catch(() => {});
+    await settled();
+    disk.full = false;
+    void store.set('b', 1);
+    disk.full = true;
+    void store.set('c', 1).catch(() => {});
+    await settled();
+    expect(store.hasUnsavedChanges).toBe(true);
+    expect(flips).toEqual([true]);
+    expect(await store.get('c')).toBe(1);
+  });
+
   it('goes on trying while the store stays full', async () => {
     const disk = new FullableStore();
     const store = new RetryingStore(disk, [1, 2]);
@@ -73,12 +117,13 @@ describe('RetryingStore', () => {
 });
 
 describe('board changes at a full store', () => {
-  it('show the failure while nothing reaches the store, and a restart after space returns shows every change', async () => {
+  it('show the failure and warn before leaving while nothing reaches the store, and a restart after space returns shows every change', async () => {
     const disk = new FullableStore();
     const repository = new SharedPrefsRepository(disk, { retryDelaysMs: [5], log: () => {} });
     const game = new GameViewModel(repository);
     const settings = new SettingViewModel(repository, { setEnabled: () => {} });
-    const status = new StorageStatusViewModel(repository);
+    const leaveWarning: boolean[] = [];
+    const status = new StorageStatusViewModel(repository, (on) => leaveWarning.push(on));
     await Promise.all([game.initGame(), settings.initSetting()]);
     disk.full = true;
     game.addBallCount();
@@ -89,10 +134,12 @@ describe('board changes at a full store', () => {
     settings.setTeamName(1, 'Tigers');
     await settled();
     expect(status.isFailing).toBe(true);
+    expect(leaveWarning.at(-1)).toBe(true);
     expect(disk.memory.values.size).toBe(0);
 
     disk.full = false;
     await vi.waitFor(() => expect(status.isFailing).toBe(false));
+    expect(leaveWarning.at(-1)).toBe(false);
     const restarted = new SharedPrefsRepository(disk.memory);
     const again = new GameViewModel(restarted);
     const againSettings = new SettingViewModel(restarted, { setEnabled: () => {} });

@@ -1,5 +1,6 @@
 import type { BackupFormat, ImportOutcome } from '../../data_models/backup';
 import type { DatabaseProblem } from '../../data_models/database_problem';
+import { nextTask } from '../../platform/idle';
 import { debugLog, type Logger } from '../../platform/log';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { errorMessage } from '../../utils/functions';
@@ -105,6 +106,7 @@ export class DatabaseManager {
     private readonly driver: SqlDriver,
     private readonly log: Logger = debugLog,
     private readonly now: () => Date = () => new Date(),
+    private readonly toNextTask: () => Promise<void> = nextTask,
   ) {}
 
   get status(): DatabaseStatus {
@@ -135,11 +137,17 @@ export class DatabaseManager {
 
   /** Every stored row, most recently written first (see `SELECT_ALL_GAME_RESULTS`). */
   async getGameResults(): Promise<SqlRow[]> {
-    const [result] = await this.run(SELECT_ALL_GAME_RESULTS_AS_JSON, []);
-    const rows = result?.rows;
-    if (typeof rows !== 'string')
-      throw new DatabaseError('The stored results were not returned', 'unavailable');
-    return readJsonRows(rows);
+    const parts = await this.run(SELECT_ALL_GAME_RESULTS_AS_JSON, []);
+    const rows: SqlRow[] = [];
+    const decoder = new TextDecoder();
+    for (const [index, part] of parts.entries()) {
+      // One part a task, so that a long list keeps no task of the page busy for long.
+      if (index > 0) await this.toNextTask();
+      if (!(part.rows instanceof Uint8Array))
+        throw new DatabaseError('The stored results were not returned', 'unavailable');
+      for (const row of readJsonRows(decoder.decode(part.rows))) rows.push(row);
+    }
+    return rows;
   }
 
   /**
@@ -184,9 +192,34 @@ export class DatabaseManager {
     return { row: rows[0] ?? null, count };
   }
 
-  /** Deletes row `id`, if there is one; yields the change count right after it. */
-  async deleteGameResult(id: number): Promise<ChangeCount> {
-    return (await this.write('DELETE FROM game_result WHERE id = ?', [id])).count;
+  /**
+   * Deletes row `id` and yields it as it was stored, or `null` when there was none; with the change
+   * count right after the delete.
+   */
+  async deleteGameResult(id: number): Promise<CountedRow<SqlRow | null>> {
+    const { rows, count } = await this.write(
+      `DELETE FROM game_result WHERE id = ? ${RETURNING_ALL_COLUMNS}`,
+      [id],
+    );
+    return { row: rows[0] ?? null, count };
+  }
+
+  /**
+   * Puts a deleted row back as it was: its id and every column. Fails, writing nothing, when a row
+   * holds that id by now.
+   */
+  async restoreGameResult(row: SqlRow): Promise<CountedRow<SqlRow>> {
+    const values: GameResultColumnValues = new Map(
+      GAME_RESULT_COLUMNS.map(({ name }) => [name, row[name] ?? null] as const),
+    );
+    const columns = writableColumns(values, []);
+    const { rows, count } = await this.write(
+      `INSERT OR FAIL INTO game_result (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')}) ${RETURNING_ALL_COLUMNS}`,
+      [...values.values()],
+    );
+    const [restored] = rows;
+    if (restored === undefined) throw new DatabaseError('The restored row was not returned', 'unavailable');
+    return { row: restored, count };
   }
 
   /** The bytes of the database file as they are, for a file that could not be opened. */
@@ -236,9 +269,9 @@ export class DatabaseManager {
    * Merges a backup file into the stored results, all of it or nothing; resolves with the counts or the
    * file's problem, rejects with a `DatabaseError` naming the cause when the database cannot be written.
    */
-  async importGameResults(bytes: Uint8Array): Promise<ImportOutcome> {
+  async importGameResults(file: Blob): Promise<ImportOutcome> {
     try {
-      return await this.use((database) => database.importGameResults(bytes));
+      return await this.use((database) => database.importGameResults(file));
     } catch (error) {
       this.log(`A game results import failed: ${errorMessage(error)}`);
       throw error;

@@ -1,29 +1,37 @@
-import type { ImportOutcome, ImportProblem } from '../../data_models/backup';
-import { isDatabaseProblem } from '../../data_models/database_problem';
+import { JSONParser, type ParsedElementInfo } from '@streamparser/json';
+import { type ImportProblem, isRecord } from '../../data_models/backup';
+import { MAX_HITS_OR_ERRORS, MAX_INNING_RUNS } from '../../utils/constants';
 import { parseDateTimeText } from '../../utils/date_time_text';
 import { GAME_RESULT_COLUMNS, type GameResultColumn } from './game_result_schema';
 import type { SqlRow, SqlValue } from './sql_driver';
 
 export const BACKUP_FORMAT = 'kelvra-game-results';
 export const BACKUP_VERSION = 1;
-/** Files above this size are refused before they are read. */
-export const BACKUP_MAX_BYTES = 50 * 1024 * 1024;
 
-/** Every column but `id`, in schema order: what an import writes and what makes two results the same. */
+/** Every column but `id`, in schema order: what an import writes. */
 export const BACKUP_VALUE_COLUMNS: readonly GameResultColumn[] = GAME_RESULT_COLUMNS.map(
   (column) => column.name,
 ).filter((name) => name !== 'id');
 
-type ColumnRule = 'integer' | 'integerOrNull' | 'text' | 'dateTime' | 'dateTimeOrNull';
+/** Counts are whole numbers from 0 to `max`, what the board and the editor hold. */
+type ColumnRule =
+  | { readonly kind: 'id' }
+  | { readonly kind: 'text' }
+  | { readonly kind: 'dateTime' }
+  | { readonly kind: 'dateTimeOrNull' }
+  | { readonly kind: 'count' | 'countOrNull'; readonly max: number };
 
 /** What the app itself writes into each column, which is all an import accepts. */
 const COLUMN_RULES: ReadonlyMap<string, ColumnRule> = new Map(
   GAME_RESULT_COLUMNS.map(({ name }): [string, ColumnRule] => {
-    if (name === 'id' || name.endsWith('_hits') || name.endsWith('_errors')) return [name, 'integer'];
-    if (name.endsWith('_score')) return [name, 'integerOrNull'];
-    if (name === 'game_date' || name === 'createDate' || name === 'updateDate') return [name, 'dateTime'];
-    if (name === 'start_time' || name === 'end_time') return [name, 'dateTimeOrNull'];
-    return [name, 'text'];
+    if (name === 'id') return [name, { kind: 'id' }];
+    if (name.endsWith('_hits') || name.endsWith('_errors'))
+      return [name, { kind: 'count', max: MAX_HITS_OR_ERRORS }];
+    if (name.endsWith('_score')) return [name, { kind: 'countOrNull', max: MAX_INNING_RUNS }];
+    if (name === 'game_date' || name === 'createDate' || name === 'updateDate')
+      return [name, { kind: 'dateTime' }];
+    if (name === 'start_time' || name === 'end_time') return [name, { kind: 'dateTimeOrNull' }];
+    return [name, { kind: 'text' }];
   }),
 );
 
@@ -82,10 +90,6 @@ export function backupCsv(rows: readonly SqlRow[]): string {
   return `\uFEFF${[header, ...lines].map((line) => line + ROW_END).join('')}`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Only the one layout the app writes ("T" between date and time), so stored texts keep sorting by time. */
 function isDateTimeText(value: string): boolean {
   return value.charAt(10) === 'T' && parseDateTimeText(value) !== null;
@@ -93,14 +97,20 @@ function isDateTimeText(value: string): boolean {
 
 type ValueProblem = 'notInteger' | 'notText' | 'missingValue' | 'notDateTime';
 
-function readValue(rule: ColumnRule, value: unknown): { readonly value: SqlValue } | ValueProblem {
+/** The value if the app could have stored it so, else what is wrong with it. */
+function readValue(
+  rule: ColumnRule,
+  value: unknown,
+): { readonly value: SqlValue } | ValueProblem | { readonly max: number } {
   if (value === null) {
-    return rule === 'integerOrNull' || rule === 'dateTimeOrNull' ? { value } : 'missingValue';
+    return rule.kind === 'countOrNull' || rule.kind === 'dateTimeOrNull' ? { value } : 'missingValue';
   }
-  if (rule === 'integer' || rule === 'integerOrNull') {
-    return typeof value === 'number' && Number.isSafeInteger(value) ? { value } : 'notInteger';
+  if (rule.kind === 'id' || rule.kind === 'count' || rule.kind === 'countOrNull') {
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) return 'notInteger';
+    if (rule.kind === 'id') return { value };
+    return value >= 0 && value <= rule.max ? { value } : { max: rule.max };
   }
-  if (rule === 'text') return typeof value === 'string' ? { value } : 'notText';
+  if (rule.kind === 'text') return typeof value === 'string' ? { value } : 'notText';
   return typeof value === 'string' && isDateTimeText(value) ? { value } : 'notDateTime';
 }
 
@@ -112,68 +122,123 @@ function readResult(result: unknown, index: number): SqlValue[] | ImportProblem 
     if (!Object.hasOwn(result, column)) return { kind: 'missingColumn', result: index, column };
     const read = readValue(rule, result[column]);
     if (typeof read === 'string') return { kind: read, result: index, column };
+    if ('max' in read) return { kind: 'outOfRange', result: index, column, min: 0, max: read.max };
     if (column !== 'id') values.push(read.value);
   }
   const unknown = Object.keys(result).find((key) => !COLUMN_RULES.has(key));
   return unknown === undefined ? values : { kind: 'unknownColumn', result: index, column: unknown };
 }
 
-/**
- * Reads a backup file strictly: UTF-8 JSON of this format and at most this version, each result with all
- * the table's columns and only values the app itself would store. Gives the results' values in
- * `BACKUP_VALUE_COLUMNS` order, or the first problem found; nothing is written either way.
- */
-export function readBackup(bytes: Uint8Array): { readonly rows: SqlValue[][] } | ImportProblem {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-  } catch {
-    return { kind: 'notJson' };
-  }
-  if (!isRecord(parsed) || parsed.format !== BACKUP_FORMAT) return { kind: 'notBackup' };
-  const { version, exportedAt, results } = parsed;
+/** What the file's head must hold before its results: this format, at most this version. */
+function headProblem(format: unknown, version: unknown): ImportProblem | null {
+  if (format !== BACKUP_FORMAT) return { kind: 'notBackup' };
   if (typeof version !== 'number' || !Number.isSafeInteger(version) || version < 1)
     return { kind: 'notBackup' };
-  if (version > BACKUP_VERSION) return { kind: 'newerVersion', version };
-  if (typeof exportedAt !== 'string' || !Array.isArray(results)) return { kind: 'notBackup' };
-  const rows: SqlValue[][] = [];
-  for (const [index, result] of results.entries()) {
-    const read = readResult(result, index + 1);
-    if (!Array.isArray(read)) return read;
-    rows.push(read);
-  }
-  return { rows };
+  return version > BACKUP_VERSION ? { kind: 'newerVersion', version } : null;
 }
 
-function isImportProblem(value: unknown): value is ImportProblem {
-  if (!isRecord(value)) return false;
-  switch (value.kind) {
-    case 'tooLarge':
-    case 'notReadable':
-    case 'notJson':
-    case 'notBackup':
-      return true;
-    case 'notSaved':
-      return isDatabaseProblem(value.cause);
-    case 'newerVersion':
-      return typeof value.version === 'number';
-    case 'notAResult':
-      return typeof value.result === 'number';
-    case 'missingColumn':
-    case 'unknownColumn':
-    case 'notInteger':
-    case 'notText':
-    case 'missingValue':
-    case 'notDateTime':
-      return typeof value.result === 'number' && typeof value.column === 'string';
-    default:
-      return false;
-  }
-}
+/**
+ * Reads a backup file strictly, part by part, so that no size of file is held whole: UTF-8 JSON of this
+ * format and at most this version, its head before its results, each result with all the table's columns
+ * and only values the app itself would store. Hands each result's values (in `BACKUP_VALUE_COLUMNS`
+ * order) to `onResult` as soon as it is read, and stops at the first problem; the caller undoes what it
+ * did with the results before a problem.
+ */
+export class BackupReader {
+  private readonly decoder = new TextDecoder('utf-8', { fatal: true });
+  private readonly parser = new JSONParser({
+    paths: ['$.format', '$.version', '$.exportedAt', '$.results', '$.results.*'],
+    keepStack: false,
+  });
+  private readonly head: { format?: unknown; version?: unknown; exportedAt?: unknown } = {};
+  private resultsAreList = false;
+  private count = 0;
+  private found: ImportProblem | null = null;
+  /** What `onResult` threw: it is the caller's failure, not the file's. */
+  private failure: { readonly error: unknown } | null = null;
 
-/** For what crosses from the database worker. */
-export function isImportOutcome(value: unknown): value is ImportOutcome {
-  if (!isRecord(value)) return false;
-  if (value.ok === true) return typeof value.added === 'number' && typeof value.skipped === 'number';
-  return value.ok === false && isImportProblem(value.problem);
+  constructor(private readonly onResult: (values: SqlValue[]) => void) {
+    this.parser.onValue = (info) => this.take(info);
+    this.parser.onError = () => this.stop({ kind: 'notJson' });
+  }
+
+  /** The first problem found so far; reading on after one changes nothing. */
+  get problem(): ImportProblem | null {
+    return this.found;
+  }
+
+  /** Reads the next part of the file. */
+  write(bytes: Uint8Array): void {
+    if (this.found !== null) return;
+    let text: string;
+    try {
+      text = this.decoder.decode(bytes, { stream: true });
+    } catch {
+      this.stop({ kind: 'notJson' });
+      return;
+    }
+    this.parser.write(text);
+    this.rethrow();
+  }
+
+  /** After the last part: the file's problem, or `null` when every result was handed over. */
+  end(): ImportProblem | null {
+    if (this.found !== null) return this.found;
+    try {
+      // Only an unfinished character can be left over, and it is refused.
+      this.decoder.decode();
+    } catch {
+      this.stop({ kind: 'notJson' });
+    }
+    if (this.found === null && !this.parser.isEnded) this.parser.end();
+    if (this.found !== null) return this.found;
+    const { format, version, exportedAt } = this.head;
+    const problem = headProblem(format, version);
+    if (problem !== null) return problem;
+    return typeof exportedAt === 'string' && this.resultsAreList ? null : { kind: 'notBackup' };
+  }
+
+  private take({ value, key, parent, stack }: ParsedElementInfo): void {
+    if (this.found !== null || this.failure !== null) return;
+    if (stack.length === 1 && key === 'results') {
+      this.resultsAreList = Array.isArray(value);
+    } else if (stack.length === 1 && (key === 'format' || key === 'version' || key === 'exportedAt')) {
+      this.head[key] = value;
+    } else if (stack.length === 2) {
+      this.takeResult(value, parent);
+    }
+  }
+
+  private takeResult(value: unknown, parent: ParsedElementInfo['parent']): void {
+    // Dropped once read, so that the file's results are never all held at once.
+    if (Array.isArray(parent)) parent.length -= 1;
+    if (!Array.isArray(parent) || !('format' in this.head) || !('version' in this.head)) {
+      this.stop({ kind: 'notBackup' });
+      return;
+    }
+    const problem = headProblem(this.head.format, this.head.version);
+    if (problem !== null) {
+      this.stop(problem);
+      return;
+    }
+    this.count++;
+    const read = readResult(value, this.count);
+    if (!Array.isArray(read)) {
+      this.stop(read);
+      return;
+    }
+    try {
+      this.onResult(read);
+    } catch (error) {
+      this.failure = { error };
+    }
+  }
+
+  private stop(problem: ImportProblem): void {
+    this.found ??= problem;
+  }
+
+  private rethrow(): void {
+    if (this.failure !== null) throw this.failure.error;
+  }
 }

@@ -1,6 +1,7 @@
 import { StoredGameResult } from '../../data_models/game_result';
-import { parseDateTimeText } from '../../utils/date_time_text';
-import type { GameResultColumn } from './game_result_schema';
+import { nextTask } from '../../platform/idle';
+import { localDateTime, parseDateTimeText } from '../../utils/date_time_text';
+import { type GameResultColumn, ROWS_PER_PART } from './game_result_schema';
 import type { SqlRow } from './sql_driver';
 
 /** A stored row that cannot be a `GameResult`; it fails the whole load. */
@@ -65,10 +66,21 @@ export function readGameResultRow(row: SqlRow): StoredGameResult {
   return readRow(row, null);
 }
 
-/** `readGameResultRow` for each row of a load, the team names held once each. */
-export function readGameResultRows(rows: readonly SqlRow[]): StoredGameResult[] {
+/**
+ * `readGameResultRow` for each row of a load, the team names held once each; `ROWS_PER_PART` rows a
+ * task, so that a long list keeps no task of the page busy for long.
+ */
+export async function readGameResultRows(
+  rows: readonly SqlRow[],
+  toNextTask: () => Promise<void> = nextTask,
+): Promise<StoredGameResult[]> {
   const texts: Texts = new Map();
-  return rows.map((row) => readRow(row, texts));
+  const results: StoredGameResult[] = [];
+  for (let start = 0; start < rows.length; start += ROWS_PER_PART) {
+    if (start > 0) await toNextTask();
+    for (const row of rows.slice(start, start + ROWS_PER_PART)) results.push(readRow(row, texts));
+  }
+  return results;
 }
 
 function readRow(row: SqlRow, texts: Texts | null): StoredGameResult {
@@ -79,7 +91,7 @@ function readRow(row: SqlRow, texts: Texts | null): StoredGameResult {
   return new StoredGameResult({
     id: integer(row, 'id'),
     gameDateValue: gameDate.getTime(),
-    gameDay: new Date(gameDate.getFullYear(), gameDate.getMonth(), gameDate.getDate()).getTime(),
+    gameDay: localDateTime(gameDate.getFullYear(), gameDate.getMonth(), gameDate.getDate()).getTime(),
     gameTitle: textOrNull(row, 'game_title'),
     startGameTimeValue: dateTimeOrNull(row, 'start_time')?.getTime() ?? null,
     endGameTimeValue: dateTimeOrNull(row, 'end_time')?.getTime() ?? null,

@@ -83,14 +83,21 @@ function exactJsonValue(column: GameResultColumn): string {
   return `CASE WHEN typeof(${column}) = 'blob' THEN json_array('blob', hex(${column})) WHEN typeof(${column}) = 'integer' AND (${column} > ${SAFE_INTEGER} OR ${column} < -${SAFE_INTEGER}) THEN json_array('integer', CAST(${column} AS TEXT)) ELSE ${column} END`;
 }
 
+/** The most rows of one part of `SELECT_ALL_GAME_RESULTS_AS_JSON`: the page reads a part in one task. */
+export const ROWS_PER_PART = 2000;
+
 /**
- * `SELECT_ALL_GAME_RESULTS` as one JSON text (column `rows`): an array of objects from column name to
- * value, see `exactJsonValue`. SQLite makes it in one step, where reading each of the 45 values of each
- * row through the wasm interface costs about 40 µs a row.
+ * `SELECT_ALL_GAME_RESULTS` as JSON texts in UTF-8 bytes (column `rows`, a BLOB, which crosses from the
+ * worker without a copy), one a result row, each of the next at most `ROWS_PER_PART` rows in the same
+ * order: an array of objects from column name to value, see `exactJsonValue`; no result row when the
+ * table is empty. SQLite makes them in one step, where reading each of the 45 values of each row through
+ * the wasm interface costs about 40 µs a row.
  */
-export const SELECT_ALL_GAME_RESULTS_AS_JSON = `SELECT json_group_array(json_object(${GAME_RESULT_COLUMNS.map(
+export const SELECT_ALL_GAME_RESULTS_AS_JSON = `SELECT CAST(json_group_array(json_object(${GAME_RESULT_COLUMNS.map(
   ({ name }) => `'${name}', ${exactJsonValue(name)}`,
-).join(', ')}) ORDER BY updateDate DESC, id ASC) AS rows FROM game_result`;
+).join(
+  ', ',
+)}) ORDER BY updateDate DESC, id ASC) AS BLOB) AS rows FROM (SELECT *, (row_number() OVER (ORDER BY updateDate DESC, id ASC) - 1) / ${ROWS_PER_PART} AS part FROM game_result) GROUP BY part ORDER BY part`;
 
 /** Appended to a write, so that it yields the row as stored. */
 export const RETURNING_ALL_COLUMNS = `RETURNING ${ALL_COLUMNS}`;

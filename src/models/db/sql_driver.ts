@@ -23,7 +23,7 @@ export interface SqlConnection {
   /** The game results as a backup file's bytes, made where the database runs. */
   exportGameResults(format: BackupFormat, exportedAt: string): Promise<Uint8Array<ArrayBuffer>>;
   /** Merges a backup file into the game results where the database runs; see `importGameResults`. */
-  importGameResults(bytes: Uint8Array): Promise<ImportOutcome>;
+  importGameResults(file: Blob): Promise<ImportOutcome>;
   /** Lets the file go, for a connection that could not be made ready; the app otherwise keeps it open. */
   close(): void;
 }

@@ -88,16 +88,21 @@ export class GameResultRepository {
     );
   }
 
-  /** Yields the change count right after the delete. */
-  deleteGameResult(result: GameResult): Promise<ChangeCount> {
+  /** Yields the deleted row as it was stored (`null` when there was none), with the change count after it. */
+  deleteGameResult(result: GameResult): Promise<CountedRow<SqlRow | null>> {
     return this.databaseManager.deleteGameResult(result.id);
+  }
+
+  /** Puts a row yielded by `deleteGameResult` back as it was, id included. */
+  restoreGameResult(row: SqlRow): Promise<CountedRow<SqlRow>> {
+    return this.databaseManager.restoreGameResult(row);
   }
 
   exportGameResults(format: BackupFormat, exportedAt: string): Promise<Uint8Array<ArrayBuffer>> {
     return this.databaseManager.exportGameResults(format, exportedAt);
   }
 
-  importGameResults(bytes: Uint8Array): Promise<ImportOutcome> {
-    return this.databaseManager.importGameResults(bytes);
+  importGameResults(file: Blob): Promise<ImportOutcome> {
+    return this.databaseManager.importGameResults(file);
   }
 }

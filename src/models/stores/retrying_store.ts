@@ -9,6 +9,9 @@ export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 5000];
  * next write, in the same batch, and after a wait. Only the newest value of each key is kept, so the
  * newest values win once space is available. Reads see the kept values. Each call's promise still
  * settles with its first attempt.
+ *
+ * The failure is over only once every write made so far has completed: a kept value may be written
+ * while a newer write is still under way, and that one may fail too or be lost to a reload.
  */
 export class RetryingStore implements KeyValueStore {
   /** Values not yet on disk after a failed write; `null` is a removal. */
@@ -16,6 +19,9 @@ export class RetryingStore implements KeyValueStore {
   /** The number of the last write issued for each key; an older write's outcome no longer counts. */
   private readonly lastWrite = new Map<string, number>();
   private writeCount = 0;
+  /** Writes handed to the store that have neither completed nor failed. */
+  private underWay = 0;
+  private failing = false;
   private retries = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retriedInTask = false;
@@ -26,9 +32,9 @@ export class RetryingStore implements KeyValueStore {
     private readonly retryDelaysMs: readonly number[] = RETRY_DELAYS_MS,
   ) {}
 
-  /** True while some change is kept in memory only. */
+  /** True from a failed write until every change made since then, kept ones included, is stored. */
   get hasUnsavedChanges(): boolean {
-    return this.unsaved.size > 0;
+    return this.failing;
   }
 
   onUnsavedChange(listener: Listener): () => void {
@@ -77,29 +83,37 @@ export class RetryingStore implements KeyValueStore {
     const number = ++this.writeCount;
     this.lastWrite.set(key, number);
     if (this.unsaved.has(key)) this.unsaved.set(key, value);
+    this.underWay++;
     const call = value === null ? this.inner.remove(key) : this.inner.set(key, value);
     return call.then(
       () => {
-        if (this.lastWrite.get(key) !== number) return;
-        this.lastWrite.delete(key);
-        if (this.unsaved.delete(key)) this.savedOne();
+        this.underWay--;
+        if (this.lastWrite.get(key) === number) {
+          this.lastWrite.delete(key);
+          this.unsaved.delete(key);
+        }
+        this.checkSaved();
       },
       (error: unknown) => {
+        this.underWay--;
         if (this.lastWrite.get(key) === number) this.keep(key, value);
+        this.checkSaved();
         throw error;
       },
     );
   }
 
   private keep(key: string, value: StoredValue | null): void {
-    const wasSaved = this.unsaved.size === 0;
     this.unsaved.set(key, value);
     this.scheduleRetry();
-    if (wasSaved) this.status.notifyListeners();
+    if (this.failing) return;
+    this.failing = true;
+    this.status.notifyListeners();
   }
 
-  private savedOne(): void {
-    if (this.unsaved.size > 0) return;
+  private checkSaved(): void {
+    if (!this.failing || this.unsaved.size > 0 || this.underWay > 0) return;
+    this.failing = false;
     this.retries = 0;
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;

@@ -8,6 +8,7 @@ import {
   storageRefusesWrites,
 } from '../../models/db/pool_files';
 import { retryWithBackoff } from '../../models/db/retry';
+import type { SqlRow } from '../../models/db/sql_driver';
 import { ensureIntact, runStatement, runWrite } from '../../models/db/sqlite_statement';
 import { isWorkerRequest, type WorkerRequest, type WorkerResponse } from './database_worker_protocol';
 
@@ -82,6 +83,27 @@ async function openDatabase(fileName: string): Promise<void> {
   database = opened;
 }
 
+/**
+ * The buffers of the rows' BLOBs, handed over instead of copied: a large one (the stored results as
+ * JSON) would otherwise be copied again on the page, in one long task. Only a buffer that holds its
+ * BLOB alone (SQLite's values are copies out of its memory) is handed over.
+ */
+function blobBuffers(rows: readonly SqlRow[]): ArrayBuffer[] {
+  const buffers = new Set<ArrayBuffer>();
+  for (const row of rows) {
+    for (const value of Object.values(row)) {
+      if (
+        value instanceof Uint8Array &&
+        value.buffer instanceof ArrayBuffer &&
+        value.byteOffset === 0 &&
+        value.byteLength === value.buffer.byteLength
+      )
+        buffers.add(value.buffer);
+    }
+  }
+  return [...buffers];
+}
+
 /** An I/O error is a full storage only when the storage itself refuses a write. */
 async function storageExhausted(error: unknown): Promise<boolean> {
   const code = resultCodeOf(error);
@@ -115,14 +137,16 @@ async function handle(request: WorkerRequest): Promise<void> {
       return;
     }
     if (request.type === 'importGameResults') {
-      post({ type: 'imported', id: request.id, outcome: importGameResults(database, request.bytes) });
+      // The file is read here, part by part: the page hands over only its handle.
+      post({ type: 'imported', id: request.id, outcome: await importGameResults(database, request.file) });
       return;
     }
     if (request.type === 'write') {
       post({ type: 'written', id: request.id, ...runWrite(database, request.sql, request.bind) });
       return;
     }
-    post({ type: 'result', id: request.id, rows: runStatement(database, request.sql, request.bind) });
+    const rows = runStatement(database, request.sql, request.bind);
+    post({ type: 'result', id: request.id, rows }, blobBuffers(rows));
   } catch (error) {
     post({
       type: 'failure',

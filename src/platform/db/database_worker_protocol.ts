@@ -1,6 +1,6 @@
 import type { BackupFormat, ImportOutcome } from '../../data_models/backup';
+import { isImportOutcome } from '../../data_models/backup';
 import { type DatabaseProblem, isDatabaseProblem } from '../../data_models/database_problem';
-import { isImportOutcome } from '../../models/db/game_result_backup';
 import type { SqlRow, SqlValue } from '../../models/db/sql_driver';
 
 /**
@@ -11,7 +11,7 @@ export type WorkerRequestBody =
   | { readonly type: 'open'; readonly fileName: string }
   | { readonly type: 'run' | 'write'; readonly sql: string; readonly bind: readonly SqlValue[] }
   | { readonly type: 'exportGameResults'; readonly format: BackupFormat; readonly exportedAt: string }
-  | { readonly type: 'importGameResults'; readonly bytes: Uint8Array }
+  | { readonly type: 'importGameResults'; readonly file: Blob }
   | { readonly type: 'readFile'; readonly fileName: string }
   | { readonly type: 'setAside'; readonly fileName: string; readonly stamp: string };
 
@@ -57,7 +57,7 @@ export function isWorkerRequest(value: unknown): value is WorkerRequest {
   if (value.type === 'exportGameResults') {
     return (value.format === 'json' || value.format === 'csv') && typeof value.exportedAt === 'string';
   }
-  if (value.type === 'importGameResults') return value.bytes instanceof Uint8Array;
+  if (value.type === 'importGameResults') return value.file instanceof Blob;
   return (
     (value.type === 'run' || value.type === 'write') &&
     typeof value.sql === 'string' &&

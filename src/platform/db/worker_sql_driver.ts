@@ -88,8 +88,8 @@ class WorkerConnection implements SqlConnection {
     return reply.bytes;
   }
 
-  async importGameResults(bytes: Uint8Array): Promise<ImportOutcome> {
-    const reply = await this.send({ type: 'importGameResults', bytes });
+  async importGameResults(file: Blob): Promise<ImportOutcome> {
+    const reply = await this.send({ type: 'importGameResults', file });
     if (reply.type !== 'imported') throw unexpected(reply);
     return reply.outcome;
   }

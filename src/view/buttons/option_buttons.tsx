@@ -58,6 +58,8 @@ function ExtendButton({ form, labelSize, isFull, onTap }: ExtendButtonProps) {
       type="button"
       className="option-button option-ext"
       data-testid="option-ext"
+      // Named at every count, also at the last, where the label is empty; the name begins with the label.
+      aria-label={s.addExtraInning}
       aria-disabled={isFull}
       style={{
         width: form === 'largePortrait' ? Math.max(64, labelSize * 2 + 16) : '100%',
@@ -134,7 +136,7 @@ export function OptionButtons() {
       {extendCount >= 1 && (
         <IconButton
           testId="option-minus"
-          label="-1"
+          label={s.oneExtraInningLess}
           icon={removeIcon}
           iconSize={iconSize}
           onClick={_subtractExtendCount}

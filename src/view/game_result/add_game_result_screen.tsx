@@ -22,6 +22,7 @@ import { EditorTeamNames } from './components/editor_team_names';
 import { blurFocusedField, EditorTitleBar } from './components/editor_title_bar';
 import { SingleLineTextFieldWithLabel } from './components/single_line_text_field_with_label';
 import { WheelPickerPopup } from './components/wheel_picker_popup';
+import { showSavedToast } from './result_toast';
 import { ActionType, type ScreenType } from './types';
 import { useEditorPicker } from './use_editor_picker';
 import { useEditorSave } from './use_editor_save';
@@ -79,7 +80,12 @@ export function AddGameResultScreen({
   };
   const { progress, countsMarked, save } = useEditorSave(leave);
 
-  const _saveGameResult = () => save((model) => model.saveGameResult(toGameResultInput(entries)));
+  const _saveGameResult = () =>
+    save(async (model) => {
+      const saved = await model.saveGameResult(toGameResultInput(entries));
+      if (saved !== null) showSavedToast(model, saved);
+      return saved !== null;
+    });
 
   const _updateGameResult = () => {
     if (gameResult === null) return;

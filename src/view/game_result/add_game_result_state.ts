@@ -5,6 +5,7 @@ import {
   STORED_INNINGS,
 } from '../../data_models/game_result';
 import { MAX_EXTRA_INNINGS, REGULAR_INNINGS, type TeamIndex } from '../../utils/constants';
+import { localDateTime } from '../../utils/date_time_text';
 import type { GameResultInput } from '../../view_models/game_result_view_model';
 import type { ScreenSize } from '../common/screen_size';
 import { ActionType, ScreenType } from './types';
@@ -53,6 +54,15 @@ const emptyInnings = (): string[] => Array.from({ length: STORED_INNINGS }, () =
 const inningText = (value: number | null | undefined): string =>
   value === null || value === undefined ? '' : String(value);
 
+/**
+ * A stored count as its field holds it: a count the field cannot hold (negative, or more digits than it
+ * takes, as a file imported by an older version could bring) opens empty, so that Save asks for one.
+ */
+function storedCountText(value: number | null, maxDigits: number): string {
+  const text = inningText(value);
+  return /^\d+$/.test(text) && text.length <= maxDigits ? text : '';
+}
+
 function clampExtendCount(count: number): number {
   if (!Number.isInteger(count)) return 0;
   return Math.min(MAX_EXTRA_INNINGS, Math.max(0, count));
@@ -88,11 +98,17 @@ export function initialEntries({
       note: gameResult.note ?? '',
       teamNames: [gameResult.homeTeamName ?? '', gameResult.guestTeamName ?? ''],
       innings: [
-        HOME_INNING_FIELDS.map((field) => inningText(gameResult[field])),
-        GUEST_INNING_FIELDS.map((field) => inningText(gameResult[field])),
+        HOME_INNING_FIELDS.map((field) => storedCountText(gameResult[field], INNING_MAX_DIGITS)),
+        GUEST_INNING_FIELDS.map((field) => storedCountText(gameResult[field], INNING_MAX_DIGITS)),
       ],
-      hits: [String(gameResult.homeHits), String(gameResult.guestHits)],
-      errors: [String(gameResult.homeErrors), String(gameResult.guestErrors)],
+      hits: [
+        storedCountText(gameResult.homeHits, COUNT_MAX_DIGITS),
+        storedCountText(gameResult.guestHits, COUNT_MAX_DIGITS),
+      ],
+      errors: [
+        storedCountText(gameResult.homeErrors, COUNT_MAX_DIGITS),
+        storedCountText(gameResult.guestErrors, COUNT_MAX_DIGITS),
+      ],
     };
   }
   const blank: EditorEntries = {
@@ -183,7 +199,7 @@ export function acceptPaste(
 
 /** The day of `day` at the hour and minute of `time`, seconds and milliseconds zero. */
 export function atDayOf(day: Date, time: Date): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.getHours(), time.getMinutes());
+  return localDateTime(day.getFullYear(), day.getMonth(), day.getDate(), time.getHours(), time.getMinutes());
 }
 
 /** The entries as the state holder takes them; the times carry the game's day. */
@@ -231,7 +247,7 @@ export function readWheelTime(value: unknown, base: Date): Date | null {
   const hours = Number(match[1]);
   const minutes = Number(match[2]);
   if (hours > 23 || minutes > 59) return null;
-  return new Date(base.getFullYear(), base.getMonth(), base.getDate(), hours, minutes);
+  return localDateTime(base.getFullYear(), base.getMonth(), base.getDate(), hours, minutes);
 }
 
 export type EditorAction =

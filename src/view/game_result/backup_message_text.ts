@@ -6,8 +6,6 @@ import { databaseProblemText } from './database_problem_text';
 
 function problemText(s: S, problem: ImportProblem): string {
   switch (problem.kind) {
-    case 'tooLarge':
-      return s.importTooLarge;
     case 'notReadable':
       return s.importNotReadable;
     case 'notJson':
@@ -32,6 +30,8 @@ function problemText(s: S, problem: ImportProblem): string {
       return fillMessage(s.importMissingValue, problem);
     case 'notDateTime':
       return fillMessage(s.importNotDateTime, problem);
+    case 'outOfRange':
+      return fillMessage(s.importOutOfRange, problem);
   }
 }
 

@@ -12,6 +12,7 @@ import { LIST_HEADER_HEIGHT } from './components/list_header';
 import { resultRowBoxes } from './components/result_row_boxes';
 import { openGameResultEditor } from './open_game_result_editor';
 import { type ListMetrics, layoutGroups, sortByStartTime } from './result_list_rules';
+import { showDeletedToast } from './result_toast';
 import { ActionType, ScreenType } from './types';
 import { useVisibleSlices } from './visible_rows';
 
@@ -28,11 +29,13 @@ function inDisplayOrder(results: readonly GameResult[]): readonly GameResult[] {
 }
 
 /**
- * What an empty list means: nothing stored yet (`none`), or a search that found nothing (`noMatch`);
- * `null` while the database cannot be read, which the page says instead.
+ * What an empty list means: not known yet while the database opens (`opening`), nothing stored yet
+ * (`none`), or a search that found nothing (`noMatch`); `null` while the database cannot be read, which
+ * the page says instead.
  */
-function emptyListText(holder: GameResultViewModel): 'none' | 'noMatch' | null {
+function emptyListText(holder: GameResultViewModel): 'opening' | 'none' | 'noMatch' | null {
   if (holder.loadProblem !== null || holder.isWaitingForOtherTab) return null;
+  if (holder.isOpening) return 'opening';
   return holder.gameResultList.length === 0 ? 'none' : 'noMatch';
 }
 
@@ -40,9 +43,10 @@ function EmptyList() {
   const s = useS();
   const emptyText = useSelect(GameResultViewModel, emptyListText);
   if (emptyText === null) return null;
+  const text = { opening: s.resultsOpening, none: s.noSavedGames, noMatch: s.noResults }[emptyText];
   return (
-    <p className="results-empty" data-testid="results-empty">
-      {emptyText === 'none' ? s.noSavedGames : s.noResults}
+    <p className="results-empty" data-testid="results-empty" role="status">
+      {text}
     </p>
   );
 }
@@ -64,7 +68,10 @@ function useRowActions(onDeleted: (deleted: boolean) => void) {
   }, []);
   const onDelete = useCallback(
     (result: GameResult) => {
-      void model.deleteGameResult(result).then(onDeleted);
+      void model.deleteGameResult(result).then((deleted) => {
+        onDeleted(deleted !== null);
+        if (deleted !== null) showDeletedToast(model, deleted);
+      });
     },
     [model, onDeleted],
   );

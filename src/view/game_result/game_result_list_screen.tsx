@@ -18,6 +18,7 @@ import { useScreenSize } from '../common/screen_size';
 import { useS } from '../localizations';
 import { BackupActions, BackupNotice } from './components/backup_actions';
 import { DatabaseNotice } from './components/database_notice';
+import { SearchActiveBar } from './components/search_active_bar';
 import { EMPTY_SEARCH_TEXTS, SearchDialog, type SearchTexts } from './components/search_dialog';
 import { DayGroups } from './day_groups';
 import { openGameResultEditor } from './open_game_result_editor';
@@ -216,6 +217,7 @@ export function GameResultListScreen() {
       ) : (
         deleteFailed && <DatabaseNotice lead={s.dbNotDeleted} problem={writeProblem} waiting={false} />
       )}
+      <SearchActiveBar languageCode={languageCode} />
       <GameResultList onDeleted={onDeleted}>
         {mayBeCleared && hasResults && (
           <p className="results-persist-note" data-testid="storage-not-persistent">

@@ -1,5 +1,5 @@
 import type { GameResult } from '../../data_models/game_result';
-import { toDateTimeText } from '../../utils/date_time_text';
+import { localDateTime, toDateTimeText } from '../../utils/date_time_text';
 
 /**
  * A day's results in display order: those without a start time first, then by start time, earliest
@@ -20,12 +20,12 @@ function boundText(date: Date): string {
 
 /** The From bound of a chosen day: its first millisecond. */
 export function fromBound(day: Date): string {
-  return boundText(new Date(day.getFullYear(), day.getMonth(), day.getDate()));
+  return boundText(localDateTime(day.getFullYear(), day.getMonth(), day.getDate()));
 }
 
 /** The To bound of a chosen day: its last millisecond, 23:59:59.999 even on a day with a clock change. */
 export function toBound(day: Date): string {
-  return boundText(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999));
+  return boundText(localDateTime(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999));
 }
 
 /** True when both bounds are set and the From day comes after the To day (bounds compare as text). */

@@ -4,9 +4,9 @@ import type { Registry } from '../../di/providers';
 import type { S } from '../../generated/l10n';
 import { GameViewModel } from '../../view_models/game_view_model';
 import { useS } from '../localizations';
+import { BoardMessage, BoardMessageAction, BoardMessageText } from '../messages/board_messages';
 import { _undo } from './history_actions';
 import { type ResetKind, type Toast, UndoToastState } from './undo_toast_state';
-import './history.css';
 
 /** How long the message stays. */
 const UNDO_TOAST_MS = 5000;
@@ -28,7 +28,7 @@ export function resetWithUndo(
 const message = (kind: ResetKind, s: S) => (kind === 'game' ? s.gameWasReset : s.scoreWasReset);
 
 /**
- * The message at the bottom of the board for a few seconds after a reset. It goes as soon as the
+ * The message over the board for a few seconds after a reset. It goes as soon as the
  * game changes again, since its Undo would then take back something else. While its Undo has the focus
  * it stays, so that a keyboard user who has reached its Undo is not cut short; the wait starts again when
  * the focus leaves.
@@ -56,21 +56,22 @@ export function UndoToastHost() {
     if (undoable) _undo(registry);
   };
   return (
-    <div className="undo-toast-area">
-      <div className="undo-toast" data-testid="undo-toast" role="status">
-        <span>{message(current.kind, s)}</span>
-        <button
-          type="button"
-          className="undo-toast-action"
-          data-testid="undo-toast-action"
-          disabled={!undoable}
-          onFocus={() => setFocused(current)}
-          onBlur={() => setFocused(null)}
-          onClick={_undoReset}
-        >
-          {s.undo}
-        </button>
-      </div>
-    </div>
+    <BoardMessage testId="undo-toast" role="status">
+      <BoardMessageText>{message(current.kind, s)}</BoardMessageText>
+      <BoardMessageAction
+        testId="undo-toast-action"
+        disabled={!undoable}
+        onFocus={() => setFocused(current)}
+        onBlur={() => setFocused(null)}
+        onClick={_undoReset}
+      >
+        {s.undo}
+      </BoardMessageAction>
+    </BoardMessage>
   );
+}
+
+/** Takes the reset message away, for another message shown in its place. */
+export function dismissUndoToast(): void {
+  undoToast.dismiss();
 }

@@ -20,6 +20,7 @@ import { resetWithUndo } from '../history/undo_toast';
 import { useS } from '../localizations';
 import { showSettingPage } from '../setting/open_setting_page';
 import { MenuButton } from './components/menu_button';
+import { showShareSaved } from './share_saved_notice';
 
 /** What the menu's actions may do to the sheet that shows them. */
 export interface MenuContext {
@@ -56,7 +57,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => window.setTimeout(r
  */
 export async function shareScreenShot(registry: Registry): Promise<void> {
   const settings = registry.lookup(SettingViewModel);
-  await registry.lookup(ManagerViewModel).shareScreenShot(
+  const outcome = await registry.lookup(ManagerViewModel).shareScreenShot(
     argbToCss(settings.setting.backgroundColor),
     // The grid must have redrawn with its name column before the picture is taken.
     async () => {
@@ -66,6 +67,7 @@ export async function shareScreenShot(registry: Registry): Promise<void> {
     },
     () => playTapSound(registry),
   );
+  if (outcome === 'downloaded') showShareSaved();
 }
 
 /** Opens the editor over the sheet, filled from the live game; the sheet shows again on return. */

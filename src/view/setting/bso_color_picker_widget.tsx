@@ -4,6 +4,7 @@ import { argbToCss, WHITE } from '../../utils/color';
 import { SettingViewModel } from '../../view_models/setting_view_model';
 import { useS } from '../localizations';
 import {
+  COLOR_NAMES,
   COLOR_TYPE_INFO,
   type ColorType,
   FAINT_BORDER,
@@ -44,6 +45,7 @@ export function BSOColorPickerWidget({ type }: { type: ColorType }) {
       <div className="color-picker-palette">
         {palette.map((entry, index) => {
           const selected = isSameArgb(entry, current);
+          const name = COLOR_NAMES.get(entry);
           return (
             <button
               key={entry}
@@ -51,7 +53,7 @@ export function BSOColorPickerWidget({ type }: { type: ColorType }) {
               className="color-picker-swatch"
               data-testid={`palette-swatch-${index + 1}`}
               data-selected={String(selected)}
-              aria-label={argbToCss(entry)}
+              aria-label={name === undefined ? argbToCss(entry) : s[name]}
               aria-pressed={selected}
               style={swatchStyle(entry, selected)}
               onClick={() => model.saveColor(key, entry)}

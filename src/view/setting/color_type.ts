@@ -30,6 +30,25 @@ export const LAMP_PALETTE: readonly number[] = [
   0xff03a9f4, 0xff14a184, 0xff388e3c, 0xff4caf50, 0xffffeb3b, 0xffff9800, 0xff795548,
 ];
 
+/** The lamp palette's colours that have a name; the others are named by their value. */
+export const COLOR_NAMES: ReadonlyMap<number, MessageKey> = new Map<number, MessageKey>([
+  [0xffffffff, 'colorWhite'],
+  [0xff9e9e9e, 'colorGrey'],
+  [0xff607d8b, 'colorBlueGrey'],
+  [0xfff44336, 'colorRed'],
+  [0xffe91e63, 'colorPink'],
+  [0xff9c27b0, 'colorPurple'],
+  [0xff673ab7, 'colorDeepPurple'],
+  [0xff3f51b5, 'colorIndigo'],
+  [0xff2196f3, 'colorBlue'],
+  [0xff03a9f4, 'colorLightBlue'],
+  [0xff388e3c, 'colorDarkGreen'],
+  [0xff4caf50, 'colorGreen'],
+  [0xffffeb3b, 'colorYellow'],
+  [0xffff9800, 'colorOrange'],
+  [0xff795548, 'colorBrown'],
+]);
+
 export type SwatchShape = 'roundedSquare' | 'circle';
 
 export interface ColorTypeInfo {

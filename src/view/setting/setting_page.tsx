@@ -8,6 +8,7 @@ import { ColorSetting } from './common/color_setting';
 import { ExtraInningsSetting } from './common/extra_innings_setting';
 import { GameRulesSetting } from './common/game_rules_setting';
 import { GeneralSetting } from './common/general_setting';
+import { LiveBoardSetting } from './common/live_board_setting';
 import { RelatedApps } from './common/related_apps';
 import './setting.css';
 
@@ -27,6 +28,7 @@ export function SettingPage() {
       />
       <div className="setting-body">
         <GeneralSetting />
+        <LiveBoardSetting />
         <ColorSetting />
         <ExtraInningsSetting />
         <About />

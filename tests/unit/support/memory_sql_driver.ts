@@ -31,8 +31,12 @@ class MemoryConnection implements SqlConnection {
     return withCause(() => exportGameResults(this.database, format, exportedAt));
   }
 
-  async importGameResults(bytes: Uint8Array): Promise<ImportOutcome> {
-    return withCause(() => importGameResults(this.database, bytes));
+  async importGameResults(file: Blob): Promise<ImportOutcome> {
+    try {
+      return await importGameResults(this.database, file);
+    } catch (error) {
+      throw new DatabaseError(String(error), problemOfError(error, false));
+    }
   }
 
   close(): void {

@@ -84,7 +84,7 @@ export function CountRow({
           ))}
         </div>
       </div>
-      <ClearButton kind={kind} side={side} onClear={onClear} />
+      <ClearButton kind={kind} label={s.clearRowName(kind)} side={side} onClear={onClear} />
     </div>
   );
 }
@@ -127,10 +127,12 @@ const RowLabel = memo(function RowLabel({
 /** The row's "C"; a count change leaves it as it is when `onClear` stays the same. */
 const ClearButton = memo(function ClearButton({
   kind,
+  label,
   side,
   onClear,
 }: {
   kind: CountRowKind;
+  label: string;
   side: number;
   onClear: () => void;
 }) {
@@ -139,6 +141,7 @@ const ClearButton = memo(function ClearButton({
       type="button"
       className="bso-clear"
       data-testid={`clear-${kind}`}
+      aria-label={label}
       style={{ width: side, height: side, backgroundColor: argbToCss(GREY) }}
       onClick={onClear}
     >

@@ -12,6 +12,11 @@ export interface CountInputFieldProps {
   onChange: (team: TeamIndex, text: string) => void;
 }
 
+/** The id of the text that asks for a number in the empty hits or errors field of `team`. */
+export function emptyCountMessageId(kind: 'hits' | 'errors', team: TeamIndex): string {
+  return `editor-empty-${kind}-${team}`;
+}
+
 /** The hits or errors column: a header letter over each team's count of up to three digits. */
 export function CountInputField({
   header,
@@ -30,6 +35,7 @@ export function CountInputField({
       label={s.countInputName(kind, teamNames[team] || `${team + 1}`)}
       testId={`${testIdPrefix}-${team}`}
       invalid={markEmpty && texts[team] === ''}
+      describedBy={emptyCountMessageId(kind, team)}
       onChange={(next) => onChange(team, next)}
     />
   );

@@ -2,6 +2,7 @@ import type { Dispatch } from 'react';
 import { MAX_EXTRA_INNINGS, type TeamIndex } from '../../../utils/constants';
 import { useS } from '../../localizations';
 import { type EditorAction, type EditorEntries, getTotalScore, shownInnings } from '../add_game_result_state';
+import { emptyCountMessageId } from './count_input_field';
 import { ErrorsInputField } from './errors_input_field';
 import { HitsInputField } from './hits_input_field';
 import { RunsField } from './runs_field';
@@ -12,6 +13,27 @@ export interface EditorLineScoreProps {
   /** Marks the empty hits and errors fields, after a save that needed them. */
   markEmpty: boolean;
   dispatch: Dispatch<EditorAction>;
+}
+
+const COUNT_KINDS = ['hits', 'errors'] as const;
+const TEAMS: readonly TeamIndex[] = [0, 1];
+
+/** Under the line score, after a save refused for them: each empty hits or errors field, by its name. */
+function EmptyCountMessages({ entries }: { entries: EditorEntries }) {
+  const s = useS();
+  const empty = COUNT_KINDS.flatMap((kind) =>
+    TEAMS.filter((team) => entries[kind][team] === '').map((team) => ({ kind, team })),
+  );
+  if (empty.length === 0) return null;
+  return (
+    <div className="editor-count-errors" role="alert" data-testid="editor-count-error">
+      {empty.map(({ kind, team }) => (
+        <p key={`${kind}-${team}`} id={emptyCountMessageId(kind, team)} className="editor-count-error">
+          {s.emptyCountFieldText(s.countInputName(kind, entries.teamNames[team] || `${team + 1}`))}
+        </p>
+      ))}
+    </div>
+  );
 }
 
 /** The innings shown, the run totals, hits and errors of both teams, and the button adding an inning. */
@@ -52,6 +74,7 @@ export function EditorLineScore({ entries, markEmpty, dispatch }: EditorLineScor
           />
         </div>
       </div>
+      {markEmpty && <EmptyCountMessages entries={entries} />}
       <div className="editor-extend-row">
         <button
           type="button"

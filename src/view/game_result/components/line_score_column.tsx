@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useScreenSize } from '../../common/screen_size';
 import { useS } from '../../localizations';
 import { acceptDigits, acceptPaste, columnWidth, getFontSize } from '../add_game_result_state';
@@ -35,16 +35,29 @@ export interface DigitCellProps {
   testId: string;
   /** Marks the cell as the reason a save did not go through. */
   invalid?: boolean;
+  /** The id of the text that says what the cell needs, while it is invalid. */
+  describedBy?: string;
   onChange: (text: string) => void;
 }
 
 /**
- * A cell taking up to `maxDigits` digits from the number pad; anything else typed is dropped. A paste
- * that is not a number fitting the cell is refused whole, with a hint until the next edit.
+ * A cell taking up to `maxDigits` digits from the number pad; anything else typed is dropped. Focusing
+ * it selects its text, so that a digit typed replaces the number instead of joining it. A paste that is
+ * not a number fitting the cell is refused whole, with a hint until the next edit.
  */
-export function DigitCell({ value, maxDigits, label, testId, invalid = false, onChange }: DigitCellProps) {
+export function DigitCell({
+  value,
+  maxDigits,
+  label,
+  testId,
+  invalid = false,
+  describedBy,
+  onChange,
+}: DigitCellProps) {
   const s = useS();
   const [pasteRefused, setPasteRefused] = useState(false);
+  // The tap that focused the cell ends in a mouseup, which would put the caret where it landed.
+  const justFocused = useRef(false);
   return (
     <>
       <input
@@ -52,6 +65,7 @@ export function DigitCell({ value, maxDigits, label, testId, invalid = false, on
         data-testid={testId}
         aria-label={label}
         aria-invalid={invalid || undefined}
+        aria-describedby={invalid ? describedBy : undefined}
         type="text"
         inputMode="numeric"
         pattern="[0-9]*"
@@ -59,6 +73,14 @@ export function DigitCell({ value, maxDigits, label, testId, invalid = false, on
         enterKeyHint="next"
         placeholder="0"
         value={value}
+        onFocus={(event) => {
+          event.currentTarget.select();
+          justFocused.current = true;
+        }}
+        onMouseUp={(event) => {
+          if (justFocused.current) event.preventDefault();
+          justFocused.current = false;
+        }}
         onChange={(event) => {
           setPasteRefused(false);
           onChange(acceptDigits(value, event.target.value, maxDigits));
@@ -72,7 +94,10 @@ export function DigitCell({ value, maxDigits, label, testId, invalid = false, on
           setPasteRefused(text === null);
           if (text !== null) onChange(text);
         }}
-        onBlur={() => setPasteRefused(false)}
+        onBlur={() => {
+          justFocused.current = false;
+          setPasteRefused(false);
+        }}
       />
       {pasteRefused && (
         <div className="digit-cell-hint" role="alert" data-testid="editor-paste-hint">

@@ -37,20 +37,18 @@ export interface SearchDialogProps {
 export function SearchDialog({ texts, onChange, languageCode, onSearch, onCancel }: SearchDialogProps) {
   const s = useS();
   const [calendarFor, setCalendarFor] = useState<'from' | 'to' | null>(null);
-  const [rangeRefused, setRangeRefused] = useState(false);
+  const reversed = isRangeReversed(texts.fromValue, texts.toValue);
 
   const _showCalendar = (to: boolean) => setCalendarFor(to ? 'to' : 'from');
   const closeCalendar = useCallback(() => setCalendarFor(null), []);
   const pick = (day: Date) => {
     const shown = formatDate(languageCode, day);
-    const next =
+    // Both picks are kept as chosen, a From day after the To day too: the hint below says what it finds.
+    onChange(
       calendarFor === 'to'
         ? { ...texts, toValue: toBound(day), toShown: shown }
-        : { ...texts, fromValue: fromBound(day), fromShown: shown };
-    // A From day after the To day would find nothing: the choice is refused, the earlier day kept.
-    const refused = isRangeReversed(next.fromValue, next.toValue);
-    setRangeRefused(refused);
-    if (!refused) onChange(next);
+        : { ...texts, fromValue: fromBound(day), fromShown: shown },
+    );
     setCalendarFor(null);
   };
 
@@ -85,8 +83,8 @@ export function SearchDialog({ texts, onChange, languageCode, onSearch, onCancel
           onClick={() => _showCalendar(true)}
         />
       </div>
-      {rangeRefused && (texts.fromValue !== '' || texts.toValue !== '') && (
-        <p className="results-search-hint" role="alert" data-testid="search-date-error">
+      {reversed && (
+        <p className="results-search-hint" role="status" data-testid="search-date-error">
           {s.fromAfterTo}
         </p>
       )}
@@ -111,9 +109,7 @@ export function SearchDialog({ texts, onChange, languageCode, onSearch, onCancel
           type="button"
           className="results-search-submit"
           data-testid="search-submit"
-          onClick={() => {
-            if (!isRangeReversed(texts.fromValue, texts.toValue)) onSearch();
-          }}
+          onClick={onSearch}
         >
           {s.search}
         </button>

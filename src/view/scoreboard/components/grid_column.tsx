@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { useLookup, useSelect, useWatch } from '../../../di/hooks';
 import { ORANGE, textColorOn } from '../../../utils/board_colors';
 import { argbToCss, WHITE } from '../../../utils/color';
@@ -9,6 +9,7 @@ import { FitText } from '../../common/fit_text';
 import { keyActions } from '../../common/key_actions';
 import { usePressGestures } from '../../common/press_gestures';
 import { useScreenSize } from '../../common/screen_size';
+import { GridStopContext } from '../grid_focus';
 import { columnWidth, digitStartSize, headerHeight } from '../grid_metrics';
 import '../scoreboard.css';
 
@@ -131,7 +132,7 @@ const GridColumnView = memo(
 );
 
 function GridCell({ cell, startSize }: { cell: TeamCell; startSize: number }) {
-  const tapAttributes = useTapAttributes(cell.onTap ?? ignoreTap, cell.label);
+  const tapAttributes = useGridCellAttributes(cell.testId, cell.onTap ?? ignoreTap, cell.label);
   const tappable = cell.onTap !== undefined;
   return (
     <FitText
@@ -156,4 +157,10 @@ function ignoreTap(): void {}
 export function useTapAttributes(onTap: () => void, label?: string) {
   const gestures = usePressGestures({ onTap });
   return { role: 'button', tabIndex: 0, 'aria-label': label, onKeyDown: keyActions(onTap), ...gestures };
+}
+
+/** A grid cell's tap attributes; only the cell that holds the grid's Tab stop is in the Tab order. */
+export function useGridCellAttributes(testId: string, onTap: () => void, label?: string) {
+  const isStop = useContext(GridStopContext) === testId;
+  return { ...useTapAttributes(onTap, label), tabIndex: isStop ? 0 : -1 };
 }

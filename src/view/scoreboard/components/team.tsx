@@ -4,7 +4,7 @@ import { SettingViewModel } from '../../../view_models/setting_view_model';
 import { FitText } from '../../common/fit_text';
 import { useScreenSize } from '../../common/screen_size';
 import { headerHeight, nameColumnWidth } from '../grid_metrics';
-import { useTapAttributes } from './grid_column';
+import { useGridCellAttributes } from './grid_column';
 import { openTeamNameInputPage } from './team_name_textfield';
 
 const NAME_START_SIZE = 60;
@@ -29,7 +29,7 @@ export function Team() {
 
 /** A team's name, which opens the name editor. */
 function NameCell({ team, name, background }: { team: number; name: string; background: string }) {
-  const attributes = useTapAttributes(() => openTeamNameInputPage(team));
+  const attributes = useGridCellAttributes(`grid-name-${team}`, () => openTeamNameInputPage(team));
   return (
     <FitText
       text={name}

@@ -17,7 +17,8 @@ export function TeamNameTextField({ team }: { team: number }) {
   const { width, height } = useScreenSize();
   const large = width > 500 && height > 500;
   // Filled once: a name changed elsewhere while the page is open does not replace the typing.
-  const [text, setText] = useState(() => (team === 0 ? model.setting.team1Name : model.setting.team2Name));
+  const [name] = useState(() => (team === 0 ? model.setting.team1Name : model.setting.team2Name));
+  const [text, setText] = useState(name);
   const field = useRef<HTMLTextAreaElement>(null);
 
   // Before the first paint: once the field is shown, a selection made in it is not undone.
@@ -44,7 +45,7 @@ export function TeamNameTextField({ team }: { team: number }) {
         ref={field}
         className="team-name-input"
         data-testid="team-name-input"
-        aria-label={s.teamName}
+        aria-label={s.teamNameFieldName(team === 0 ? 1 : 2, name)}
         style={{ fontSize: large ? 48 : 20 }}
         value={text}
         onChange={(event) => setText(event.target.value)}

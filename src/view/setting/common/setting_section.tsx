@@ -1,5 +1,5 @@
 import { IonItem, IonLabel, IonList, IonToggle } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { WHITE } from '../../../utils/color';
 import { Icon } from '../../common/icon';
 
@@ -72,22 +72,40 @@ export interface SwitchRowProps {
   onChange: (value: boolean) => void;
 }
 
-/** A row with a switch at its end; the switch, not the row, takes the tap. */
+/**
+ * A row with a switch at its end. A tap anywhere on the row turns the switch, once: the switch's own
+ * taps (and its drag) stay the switch's, every other tap on the row is taken before Ionic's item would
+ * pass it on to the switch, so that no tap turns it twice.
+ */
 export function SwitchRow({ symbol, text, checked, testId, onChange }: SwitchRowProps) {
+  const row = useRef<HTMLIonItemElement>(null);
+  const latest = useRef({ checked, onChange });
+  latest.current = { checked, onChange };
+  useEffect(() => {
+    const item = row.current;
+    if (item === null) return;
+    const onRowClick = (event: MouseEvent) => {
+      const toggle = item.querySelector('ion-toggle');
+      if (toggle === null || event.composedPath().includes(toggle)) return;
+      event.stopImmediatePropagation();
+      event.preventDefault();
+      latest.current.onChange(!latest.current.checked);
+    };
+    item.addEventListener('click', onRowClick, { capture: true });
+    return () => item.removeEventListener('click', onRowClick, { capture: true });
+  }, []);
   return (
-    <SettingRow
-      leading={symbol}
-      text={text}
-      trailing={
-        <IonToggle
-          className="setting-switch"
-          slot="end"
-          aria-label={text}
-          checked={checked}
-          data-testid={testId}
-          onIonChange={() => onChange(!checked)}
-        />
-      }
-    />
+    <IonItem ref={row} className="setting-row setting-switch-row" detail={false}>
+      {symbol}
+      <IonLabel className="setting-row-text ion-text-wrap">{text}</IonLabel>
+      <IonToggle
+        className="setting-switch"
+        slot="end"
+        aria-label={text}
+        checked={checked}
+        data-testid={testId}
+        onIonChange={() => onChange(!checked)}
+      />
+    </IonItem>
   );
 }
