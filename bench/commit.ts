@@ -13,7 +13,7 @@ import {
   CREATE_TEAMS_TABLE,
   GAME_RESULT_COLUMNS,
   RETURNING_ALL_COLUMNS,
-} from '../src/models/db/game_result_schema';
+} from '../src/platform/db/game_result_schema';
 import { percentile } from './support';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4393);

@@ -14,8 +14,8 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../harness/browser';
 import { storeGameResults } from '../harness/game_results_db';
 import { startPreviewServer } from '../harness/preview_server';
-import { backupJson } from '../src/models/db/game_result_backup';
-import type { SqlRow } from '../src/models/db/sql_driver';
+import { backupJson } from '../src/platform/db/game_result_backup_file';
+import type { SqlRow } from '../src/platform/db/sql_driver';
 import { generateResults } from './generated_results';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4392);

@@ -1,7 +1,7 @@
 import type { BackupFormat, ImportOutcome, ImportProblem } from '../data_models/backup';
 import type { DatabaseProblem } from '../data_models/database_problem';
-import { problemOf } from '../models/db/database_problem';
 import type { GameResultRepository } from '../models/repositories/game_result_repository';
+import { problemOf } from '../platform/db/database_error';
 import type { Logger } from '../platform/log';
 import { toDateTimeText } from '../utils/date_time_text';
 import { errorMessage } from '../utils/functions';

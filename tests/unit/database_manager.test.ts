@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { type ChangeCount, DatabaseManager, type DatabaseStatus } from '../../src/models/db/database_manager';
-import { SELECT_ALL_GAME_RESULTS } from '../../src/models/db/game_result_schema';
-import type { SqlDriver, SqlValue } from '../../src/models/db/sql_driver';
 import { GameResultRepository } from '../../src/models/repositories/game_result_repository';
+import { SELECT_ALL_GAME_RESULTS } from '../../src/platform/db/game_result_schema';
+import type { SqlDriver, SqlValue } from '../../src/platform/db/sql_driver';
 import { VALUES } from './support/game_result_values';
 import { itemAt } from './support/item_at';
 import { MemorySqlDriver } from './support/memory_sql_driver';

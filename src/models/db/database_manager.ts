@@ -1,10 +1,6 @@
 import type { BackupFormat, ImportOutcome } from '../../data_models/backup';
 import type { DatabaseProblem } from '../../data_models/database_problem';
-import { nextTask } from '../../platform/idle';
-import { debugLog, type Logger } from '../../platform/log';
-import { ChangeNotifier } from '../../utils/change_notifier';
-import { errorMessage } from '../../utils/functions';
-import { DatabaseError, problemOfError } from './database_problem';
+import { DatabaseError, problemOfError } from '../../platform/db/database_error';
 import {
   CREATE_GAME_RESULT_TABLE,
   CREATE_TEAMS_TABLE,
@@ -12,9 +8,13 @@ import {
   type GameResultColumn,
   RETURNING_ALL_COLUMNS,
   SELECT_ALL_GAME_RESULTS_AS_JSON,
-} from './game_result_schema';
+} from '../../platform/db/game_result_schema';
+import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from '../../platform/db/sql_driver';
+import { nextTask } from '../../platform/idle';
+import { debugLog, type Logger } from '../../platform/log';
+import { ChangeNotifier } from '../../utils/change_notifier';
+import { errorMessage } from '../../utils/functions';
 import { readJsonRows } from './json_rows';
-import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver';
 
 export const DATABASE_FILE_NAME = 'kelvra.db';
 

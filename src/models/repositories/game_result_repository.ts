@@ -1,8 +1,12 @@
 import type { BackupFormat, ImportOutcome } from '../../data_models/backup';
 import type { GameResult } from '../../data_models/game_result';
+import {
+  type GameResultColumn,
+  GUEST_INNING_COLUMNS,
+  HOME_INNING_COLUMNS,
+} from '../../platform/db/game_result_schema';
+import type { SqlRow, SqlValue } from '../../platform/db/sql_driver';
 import type { ChangeCount, CountedRow, DatabaseManager } from '../db/database_manager';
-import { type GameResultColumn, GUEST_INNING_COLUMNS, HOME_INNING_COLUMNS } from '../db/game_result_schema';
-import type { SqlRow, SqlValue } from '../db/sql_driver';
 
 /**
  * A game result's values, already encoded: date-times as date-time text or `null`, innings 1 to 15 of
