@@ -498,7 +498,7 @@ describe('GameResultViewModel.backup', () => {
     release();
     await importing;
     expect(leaveWarnings).toEqual([true, false]);
-    expect(await repository.getGameResults()).toHaveLength(5);
+    expect((await repository.getGameResults()).results).toHaveLength(5);
   });
 
   it('reports a file that cannot be read, and a failed write, as nothing imported', async () => {
