@@ -10,9 +10,10 @@
 // Run on demand: `npm run bench:board` (builds first); KELVRA_BENCH_PORT chooses the port.
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../harness/browser';
+import { percentile } from '../harness/percentile';
 import { storePrefs } from '../harness/prefs';
 import { startPreviewServer } from '../harness/preview_server';
-import { percentile, recordBoardFrame, type Shown, startStaticServer } from './support';
+import { recordBoardFrame, type Shown, startStaticServer } from './support';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4390);
 const APP = `http://127.0.0.1:${PORT}/`;

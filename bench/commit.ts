@@ -7,6 +7,7 @@
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../harness/browser';
 import { workerAssetPath } from '../harness/game_results_db';
+import { percentile } from '../harness/percentile';
 import { startPreviewServer } from '../harness/preview_server';
 import {
   CREATE_GAME_RESULT_TABLE,
@@ -14,7 +15,6 @@ import {
   GAME_RESULT_COLUMNS,
   RETURNING_ALL_COLUMNS,
 } from '../src/platform/db/game_result_schema';
-import { percentile } from './support';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4393);
 const COUNT = Number(process.env.KELVRA_BENCH_RESULTS ?? 10_000);

@@ -8,9 +8,9 @@
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../harness/browser';
 import { type StoredResult, storeGameResults } from '../harness/game_results_db';
+import { percentile } from '../harness/percentile';
 import { startPreviewServer } from '../harness/preview_server';
 import { generateResults } from './generated_results';
-import { percentile } from './support';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4391);
 const THROTTLE = 4;

@@ -3,12 +3,6 @@ import { createServer, type Server } from 'node:http';
 import { basename, extname } from 'node:path';
 import type { Page } from '@playwright/test';
 
-/** The value below which `p` percent of `values` lie (nearest rank); NaN for no values. */
-export function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
-}
-
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',

@@ -11,8 +11,8 @@
 // another build folder.
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../harness/browser';
+import { percentile } from '../harness/percentile';
 import { startPreviewServer } from '../harness/preview_server';
-import { percentile } from './support';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4394);
 const TAPS = Number(process.env.KELVRA_BENCH_TAPS ?? 80);

@@ -8,9 +8,10 @@
 // the vanilla reference page instead of the app (its inline script in place of the board cache's).
 import { type Browser, chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../../harness/browser';
+import { percentile } from '../../harness/percentile';
 import { storePrefs } from '../../harness/prefs';
 import { startPreviewServer } from '../../harness/preview_server';
-import { percentile, recordBoardFrame, startStaticServer } from '../support';
+import { recordBoardFrame, startStaticServer } from '../support';
 import { end, startTrace, type TraceEvent } from './devtools_trace';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4390);

@@ -11,8 +11,9 @@
 import { writeFile } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../../harness/browser';
+import { percentile } from '../../harness/percentile';
 import { startPreviewServer } from '../../harness/preview_server';
-import { percentile, startStaticServer } from '../support';
+import { startStaticServer } from '../support';
 import { end, scriptTimes, startTrace, type TraceEvent } from './devtools_trace';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4390);
