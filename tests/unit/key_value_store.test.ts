@@ -1,10 +1,10 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { CapacitorStore, type PreferencesCalls } from '../../src/platform/capacitor_store';
-import { IndexedDbStore } from '../../src/platform/indexeddb_store';
-import type { KeyValueStore } from '../../src/platform/key_value_store';
-import { MemoryStore } from '../../src/platform/memory_store';
-import { LocalStorageSnapshot } from '../../src/platform/store_snapshot';
+import { CapacitorStore, type PreferencesCalls } from '../../src/platform/stores/capacitor_store';
+import { IndexedDbStore } from '../../src/platform/stores/indexeddb_store';
+import type { KeyValueStore } from '../../src/platform/stores/key_value_store';
+import { MemoryStore } from '../../src/platform/stores/memory_store';
+import { LocalStorageSnapshot } from '../../src/platform/stores/store_snapshot';
 
 /** The part of the browser's localStorage the snapshot uses, over a map. */
 class MapStorage implements Storage {
