@@ -7,12 +7,12 @@
 // Run on demand as root (the namespaces need it): `npm run bench:live` (builds first).
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../harness/browser';
+import { startBroker } from '../harness/mosquitto';
 import { percentile } from '../harness/percentile';
 import { startPreviewServer } from '../harness/preview_server';
 import { waitForRestoredHome } from '../tests/e2e/support/app';
 import { canMakeDevices, setUpDevices } from '../tests/e2e/support/devices';
 import { backToBoard, openLivePanel, pairByPaste } from '../tests/e2e/support/live';
-import { startBroker } from '../tests/support/mosquitto';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4391);
 const TAPS = Number(process.env.KELVRA_BENCH_TAPS ?? 60);

@@ -3,7 +3,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { locateChromium } from '../harness/browser';
-import { MOSQUITTO } from '../tests/support/mosquitto';
+import { MOSQUITTO } from '../harness/mosquitto';
 
 function succeeds(command: string, args: string[]): boolean {
   return spawnSync(command, args, { stdio: 'ignore' }).status === 0;
