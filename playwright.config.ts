@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from './tests/e2e/support/chromium';
+import { CHROMIUM_FLAGS, findChromium } from './harness/browser';
 
 const PORT = Number(process.env.KELVRA_PORT ?? 4319);
 

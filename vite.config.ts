@@ -19,7 +19,7 @@ export default defineConfig({
     headersFile(),
     // The board cached by the last run is put into the page before its first paint, and the app's own
     // script is evaluated only after that frame, yet fetched with the page.
-    classicScript('src/platform/board_cache_boot.ts', 'board-cache.js'),
+    classicScript('src/board_cache_boot.ts', 'board-cache.js'),
     eagerChunk('/src/main.tsx'),
     {
       name: 'app-version',

@@ -9,9 +9,11 @@
 // only, not workers.
 // Run on demand: `npm run bench:board` (builds first); KELVRA_BENCH_PORT chooses the port.
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
-import { storePrefs } from '../tests/e2e/support/prefs';
-import { percentile, recordBoardFrame, type Shown, startPreviewServer, startStaticServer } from './support';
+import { CHROMIUM_FLAGS, findChromium } from '../harness/browser';
+import { percentile } from '../harness/percentile';
+import { storePrefs } from '../harness/prefs';
+import { startPreviewServer } from '../harness/preview_server';
+import { recordBoardFrame, type Shown, startStaticServer } from './support';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4390);
 const APP = `http://127.0.0.1:${PORT}/`;
@@ -275,14 +277,14 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const ms1 = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
-  const servers: { close(): void }[] = [];
+  const servers: { close(): unknown }[] = [];
   let browser: Browser | null = null;
   try {
     const app = await startPreviewServer(PORT);
-    servers.push({ close: () => app.kill() });
+    servers.push({ close: () => app.stop() });
     if (BEFORE !== undefined) {
       const before = await startPreviewServer(PORT, { host: '127.0.0.3', outDir: BEFORE });
-      servers.push({ close: () => before.kill() });
+      servers.push({ close: () => before.stop() });
     }
     servers.push(await startStaticServer(new URL('./reference/', import.meta.url), '127.0.0.2', PORT));
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
@@ -363,7 +365,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser?.close();
-    for (const server of servers) server.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
 }
 

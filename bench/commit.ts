@@ -5,15 +5,16 @@
 // so these are the worker's own times. Run on demand: `npm run bench:commit` (builds first);
 // KELVRA_BENCH_PORT chooses the port, KELVRA_BENCH_ROUNDS the inserts per mode (40).
 import { chromium } from '@playwright/test';
+import { CHROMIUM_FLAGS, findChromium } from '../harness/browser';
+import { workerAssetPath } from '../harness/game_results_db';
+import { percentile } from '../harness/percentile';
+import { startPreviewServer } from '../harness/preview_server';
 import {
   CREATE_GAME_RESULT_TABLE,
   CREATE_TEAMS_TABLE,
   GAME_RESULT_COLUMNS,
   RETURNING_ALL_COLUMNS,
-} from '../src/models/db/game_result_schema';
-import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
-import { workerAssetPath } from '../tests/e2e/support/game_results_db';
-import { percentile, startPreviewServer } from './support';
+} from '../src/platform/db/game_result_schema';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4393);
 const COUNT = Number(process.env.KELVRA_BENCH_RESULTS ?? 10_000);
@@ -131,5 +132,5 @@ try {
   }
 } finally {
   await browser.close();
-  server.kill();
+  await server.stop();
 }

@@ -1,7 +1,7 @@
 import { type Browser, chromium } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
-import { type StoredResult, storeGameResults } from '../tests/e2e/support/game_results_db';
-import { startPreviewServer } from './support';
+import { CHROMIUM_FLAGS, findChromium } from '../harness/browser';
+import { type StoredResult, storeGameResults } from '../harness/game_results_db';
+import { startPreviewServer } from '../harness/preview_server';
 
 const GAMES_PER_DAY = 3;
 const TEAMS = ['Tigers', 'Bears', 'Lions', 'Eagles', 'Hawks', 'Owls', 'Sharks', 'Wolves'];
@@ -73,7 +73,7 @@ export async function startOnGeneratedResults(port: number, outDir: string | und
       openOnGeneratedResults(browser, { url: `http://127.0.0.1:${port}/`, outDir, count, rate }),
     close: async () => {
       await browser.close();
-      server.kill();
+      await server.stop();
     },
   };
 }

@@ -11,12 +11,12 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { backupJson } from '../src/models/db/game_result_backup';
-import type { SqlRow } from '../src/models/db/sql_driver';
-import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
-import { storeGameResults } from '../tests/e2e/support/game_results_db';
+import { CHROMIUM_FLAGS, findChromium } from '../harness/browser';
+import { storeGameResults } from '../harness/game_results_db';
+import { startPreviewServer } from '../harness/preview_server';
+import { backupJson } from '../src/platform/db/game_result_backup_file';
+import type { SqlRow } from '../src/platform/db/sql_driver';
 import { generateResults } from './generated_results';
-import { startPreviewServer } from './support';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4392);
 const SIZES = (process.env.KELVRA_BENCH_SIZES ?? '40000,100000').split(',').map(Number);
@@ -214,7 +214,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    for (const server of servers) server.kill();
+    await Promise.all(servers.map((server) => server.stop()));
   }
 }
 

@@ -6,12 +6,13 @@
 // watching page's next animation frame after its board changed) on the one system clock both share.
 // Run on demand as root (the namespaces need it): `npm run bench:live` (builds first).
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { CHROMIUM_FLAGS, findChromium } from '../harness/browser';
+import { startBroker } from '../harness/mosquitto';
+import { percentile } from '../harness/percentile';
+import { startPreviewServer } from '../harness/preview_server';
 import { waitForRestoredHome } from '../tests/e2e/support/app';
-import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
 import { canMakeDevices, setUpDevices } from '../tests/e2e/support/devices';
 import { backToBoard, openLivePanel, pairByPaste } from '../tests/e2e/support/live';
-import { startBroker } from '../tests/support/mosquitto';
-import { percentile, startPreviewServer } from './support';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4391);
 const TAPS = Number(process.env.KELVRA_BENCH_TAPS ?? 60);
@@ -97,7 +98,7 @@ async function secondWindow(): Promise<number[]> {
     return await measure(scorer, screen);
   } finally {
     await browser?.close();
-    server.kill();
+    await server.stop();
   }
 }
 
@@ -152,7 +153,7 @@ async function throughBroker(): Promise<number[]> {
   } finally {
     await browser?.close();
     await broker.close();
-    server.kill();
+    await server.stop();
   }
 }
 

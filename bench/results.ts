@@ -6,10 +6,11 @@
 // KELVRA_BENCH_BACKUP=0 skips the backup figures, and
 // KELVRA_BENCH_BEFORE=<build folder> measures that build of the app too, run by run in turn with this one).
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
-import { type StoredResult, storeGameResults } from '../tests/e2e/support/game_results_db';
+import { CHROMIUM_FLAGS, findChromium } from '../harness/browser';
+import { type StoredResult, storeGameResults } from '../harness/game_results_db';
+import { percentile } from '../harness/percentile';
+import { startPreviewServer } from '../harness/preview_server';
 import { generateResults } from './generated_results';
-import { percentile, startPreviewServer } from './support';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4391);
 const THROTTLE = 4;
@@ -408,7 +409,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    for (const server of servers) server.kill();
+    await Promise.all(servers.map((server) => server.stop()));
   }
 }
 

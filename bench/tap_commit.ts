@@ -10,8 +10,9 @@
 // before the next tap (100; a tap right after another one's commit waits longer), KELVRA_BENCH_BUILD
 // another build folder.
 import { chromium } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
-import { percentile, startPreviewServer } from './support';
+import { CHROMIUM_FLAGS, findChromium } from '../harness/browser';
+import { percentile } from '../harness/percentile';
+import { startPreviewServer } from '../harness/preview_server';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4394);
 const TAPS = Number(process.env.KELVRA_BENCH_TAPS ?? 80);
@@ -99,5 +100,5 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  server.kill();
+  await server.stop();
 }

@@ -4,9 +4,10 @@
 // demand (`npm run images`); the results are committed under public/ and listing/.
 import { readFileSync, rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
-import { buildInto, startPreview } from '../tests/e2e/support/own_server';
-import { type PrefValue, seedPrefs } from '../tests/e2e/support/prefs';
+import { CHROMIUM_FLAGS, findChromium } from '../harness/browser';
+import type { PrefValue } from '../harness/prefs';
+import { buildInto, startPreviewServer } from '../harness/preview_server';
+import { seedPrefs } from '../tests/e2e/support/prefs';
 
 const OUT_DIR = 'dist-images';
 const PORT = 4418;
@@ -39,7 +40,7 @@ const SCREENSHOTS = [
 ];
 
 buildInto(OUT_DIR, 'images');
-const server = await startPreview(OUT_DIR, PORT);
+const server = await startPreviewServer(PORT, { outDir: OUT_DIR });
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
 try {
   const icon = await browser.newPage({ viewport: { width: 512, height: 512 } });

@@ -2,8 +2,8 @@
 // screens need, and mosquitto, the MQTT broker the live board's feed is tested against. Without root or passwordless sudo it stops and names the command to run.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { locateChromium } from '../tests/e2e/support/chromium';
-import { MOSQUITTO } from '../tests/support/mosquitto';
+import { locateChromium } from '../harness/browser';
+import { MOSQUITTO } from '../harness/mosquitto';
 
 function succeeds(command: string, args: string[]): boolean {
   return spawnSync(command, args, { stdio: 'ignore' }).status === 0;

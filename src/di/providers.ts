@@ -3,11 +3,8 @@ import { GameHistory, isHistoryStepKey } from '../models/history/game_history';
 import { SoundManager } from '../models/managers/sound_manager';
 import { GameResultRepository } from '../models/repositories/game_result_repository';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
-import { PREFS_CHANNEL } from '../models/stores/shared_store';
-import { WriteWatchStore } from '../models/stores/write_watch_store';
-import { BrowserBroadcast } from '../platform/broadcast';
 import { WorkerSqlDriver } from '../platform/db/worker_sql_driver';
-import { openPlatformStore } from '../platform/preferences';
+import { openPreferenceStore, PreferenceStore } from '../platform/stores/preference_store';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { AppUpdateViewModel } from '../view_models/app_update_view_model';
 import { BoardCacheKeeper } from '../view_models/board_cache_keeper';
@@ -79,17 +76,10 @@ export class Registry {
 
 export const independentModels: readonly Provider<unknown>[] = [
   new Provider(DatabaseManager, () => new DatabaseManager(new WorkerSqlDriver())),
-  // The preference store, watched for writes under way (the board's render cache waits for them).
-  new Provider(
-    WriteWatchStore,
-    () => new WriteWatchStore(openPlatformStore({ keptApartInSnapshot: isHistoryStepKey })),
-  ),
+  new Provider(PreferenceStore, () => openPreferenceStore({ keptApartInSnapshot: isHistoryStepKey })),
   new Provider(
     SharedPrefsRepository,
-    (registry) =>
-      new SharedPrefsRepository(registry.lookup(WriteWatchStore), {
-        broadcast: new BrowserBroadcast(PREFS_CHANNEL),
-      }),
+    (registry) => new SharedPrefsRepository(registry.lookup(PreferenceStore)),
   ),
   new Provider(SoundManager, () => new SoundManager()),
 ];
@@ -131,7 +121,7 @@ export const viewModels: readonly Provider<unknown>[] = [
   new Provider(
     BoardCacheKeeper,
     (registry) =>
-      new BoardCacheKeeper(registry.lookup(SharedPrefsRepository), registry.lookup(WriteWatchStore)),
+      new BoardCacheKeeper(registry.lookup(SharedPrefsRepository), registry.lookup(PreferenceStore).writes),
   ),
   new Provider(
     GameEndViewModel,

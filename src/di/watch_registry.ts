@@ -1,10 +1,10 @@
 import type { KeptBoard } from '../data_models/live_board';
 import { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
-import { WriteWatchStore } from '../models/stores/write_watch_store';
 import { BrowserKeepAwake } from '../platform/keep_awake';
 import { forgetWatchedBoard, keepWatchedBoard, readKeptBoard } from '../platform/kept_board';
-import { MemoryStore } from '../platform/memory_store';
 import { closeOwnWindow, toggleFullScreen } from '../platform/screens';
+import { MemoryStore } from '../platform/stores/memory_store';
+import { PreferenceStore } from '../platform/stores/preference_store';
 import { GameViewModel } from '../view_models/game_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
 import { WatchViewModel } from '../view_models/watch_view_model';
@@ -16,8 +16,8 @@ import { createRegistry, Provider, type Registry } from './providers';
  */
 export function createWatchRegistry(keepForReload: boolean): { registry: Registry; watch: WatchViewModel } {
   const registry = createRegistry([
-    new Provider(WriteWatchStore, () => new WriteWatchStore(new MemoryStore())),
-    new Provider(SharedPrefsRepository, () => new SharedPrefsRepository(new MemoryStore())),
+    new Provider(PreferenceStore, () => new PreferenceStore(new MemoryStore())),
+    new Provider(SharedPrefsRepository, (own) => new SharedPrefsRepository(own.lookup(PreferenceStore))),
     new Provider(
       SettingViewModel,
       (own) => new SettingViewModel(own.lookup(SharedPrefsRepository), { setEnabled: () => {} }),

@@ -37,7 +37,7 @@ export function getTotalPoint(values: readonly (number | null)[]): string {
 }
 
 /** An error's message, or the thrown or reported value as text; the empty text when there is none. */
-export function describe(error: unknown): string {
+export function errorMessage(error: unknown): string {
   if (error === null || error === undefined) return '';
   return error instanceof Error ? error.message : String(error);
 }

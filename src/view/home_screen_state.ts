@@ -1,5 +1,5 @@
 import type { Registry } from '../di/providers';
-import { describe } from '../utils/functions';
+import { errorMessage } from '../utils/functions';
 import { GameResultViewModel } from '../view_models/game_result_view_model';
 import { GameViewModel } from '../view_models/game_view_model';
 import { SettingViewModel } from '../view_models/setting_view_model';
@@ -71,20 +71,20 @@ export class _HomeScreenState {
     try {
       status = await this.services.consent.getConsentStatus();
     } catch (error) {
-      this.services.log(`Error：${describe(error)}`);
+      this.services.log(`Error：${errorMessage(error)}`);
       return;
     }
     this.services.log(`ステータス：${status}`);
     const parameters = { consentDebugSettings: null, tagForUnderAgeOfConsent: null };
-    this.services.log(describe(parameters.consentDebugSettings));
+    this.services.log(errorMessage(parameters.consentDebugSettings));
     try {
       this.services.consent.requestConsentInfoUpdate(
         parameters,
         () => void this.onConsentInfoUpdated(),
-        (error) => this.services.log(`Error：${describe(error)}`),
+        (error) => this.services.log(`Error：${errorMessage(error)}`),
       );
     } catch (error) {
-      this.services.log(`Error：${describe(error)}`);
+      this.services.log(`Error：${errorMessage(error)}`);
     }
   }
 
@@ -93,10 +93,10 @@ export class _HomeScreenState {
     try {
       this.services.consent.loadConsentForm(
         (form) => void this.onFormLoaded(form),
-        (error) => this.services.log(`エラー：${describe(error)}`),
+        (error) => this.services.log(`エラー：${errorMessage(error)}`),
       );
     } catch (error) {
-      this.services.log(`エラー：${describe(error)}`);
+      this.services.log(`エラー：${errorMessage(error)}`);
     }
   }
 
@@ -105,7 +105,7 @@ export class _HomeScreenState {
       this.services.log(`isConsentFormAvailable：${await this.services.consent.isConsentFormAvailable()}`);
       if (await this.services.consent.isConsentFormAvailable()) await this.loadConsentForm();
     } catch (error) {
-      this.services.log(`Error：${describe(error)}`);
+      this.services.log(`Error：${errorMessage(error)}`);
     }
   }
 
@@ -114,11 +114,11 @@ export class _HomeScreenState {
       const status = await this.services.consent.getConsentStatus();
       if (status !== 'required' && status !== 'unknown') return;
       form.show((error) => {
-        this.services.log(describe(error));
+        this.services.log(errorMessage(error));
         if (error === null || error === undefined) void this.loadConsentForm();
       });
     } catch (error) {
-      this.services.log(`エラー：${describe(error)}`);
+      this.services.log(`エラー：${errorMessage(error)}`);
     }
   }
 }

@@ -1,7 +1,7 @@
 import type { SharedPrefsRepository } from '../models/repositories/shared_prefs_repository';
-import type { WriteWatchStore } from '../models/stores/write_watch_store';
 import { type BoardCache, type BoardCacheRecord, LocalStorageBoardCache } from '../platform/board_cache';
 import { onIdle } from '../platform/idle';
+import type { WriteWatchStore } from '../platform/stores/write_watch_store';
 import { ChangeNotifier } from '../utils/change_notifier';
 
 /** The board as drawn: its markup (null while it is not settled), and a way to hear of its next change. */

@@ -1,10 +1,10 @@
 import type { BackupFormat, ImportOutcome, ImportProblem } from '../data_models/backup';
 import type { DatabaseProblem } from '../data_models/database_problem';
-import { problemOf } from '../models/db/database_problem';
 import type { GameResultRepository } from '../models/repositories/game_result_repository';
+import { problemOf } from '../platform/db/database_error';
 import type { Logger } from '../platform/log';
 import { toDateTimeText } from '../utils/date_time_text';
-import { describe } from '../utils/functions';
+import { errorMessage } from '../utils/functions';
 
 /**
  * What the last export or import has to tell the user. A failed export's `cause` is the database's
@@ -96,13 +96,13 @@ export class GameResultBackup {
     try {
       bytes = await this.repository.exportGameResults(format, toDateTimeText(now));
     } catch (error) {
-      this.log(`The game results were not exported: ${describe(error)}`);
+      this.log(`The game results were not exported: ${errorMessage(error)}`);
       return { kind: 'exportFailed', cause: problemOf(error) };
     }
     try {
       await this.share(new File([bytes], backupFileName(format, now), { type: MEDIA_TYPES[format] }));
     } catch (error) {
-      this.log(`The exported game results were not handed over: ${describe(error)}`);
+      this.log(`The exported game results were not handed over: ${errorMessage(error)}`);
       return { kind: 'exportFailed', cause: null };
     }
     return null;
@@ -113,7 +113,7 @@ export class GameResultBackup {
       // The file is read where the database runs, part by part, so that no backup is too large.
       return await this.repository.importGameResults(file);
     } catch (error) {
-      this.log(`The backup was not imported: ${describe(error)}`);
+      this.log(`The backup was not imported: ${errorMessage(error)}`);
       return { ok: false, problem: { kind: 'notSaved', cause: problemOf(error) } };
     }
   }

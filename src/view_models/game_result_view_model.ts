@@ -1,20 +1,24 @@
 import type { DatabaseProblem } from '../data_models/database_problem';
 import { type GameResult, STORED_INNINGS, type StoredGameResult } from '../data_models/game_result';
-import type { ChangeCount } from '../models/db/database_manager';
-import { DATABASE_FILE_NAME } from '../models/db/database_manager';
-import { problemOf } from '../models/db/database_problem';
-import { readGameResultRow, readGameResultRows } from '../models/db/game_result_row';
-import type { SqlRow } from '../models/db/sql_driver';
-import type { GameResultRepository, GameResultValues } from '../models/repositories/game_result_repository';
+import { InvalidGameResultRowError } from '../models/db/game_result_record';
+import type {
+  ChangeCount,
+  GameResultRepository,
+  GameResultValues,
+  StoredEntries,
+  StoredEntry,
+  StoredRow,
+} from '../models/repositories/game_result_repository';
+import { problemOf } from '../platform/db/database_error';
 import { setLeaveWarning } from '../platform/leave_warning';
 import { debugLog, type Logger } from '../platform/log';
 import { download, shareFile } from '../platform/share';
 import { browserStoragePersistence, type StoragePersistence } from '../platform/storage_persistence';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { parseDateTimeText, toDateTimeText } from '../utils/date_time_text';
-import { describe } from '../utils/functions';
+import { errorMessage } from '../utils/functions';
 import { GameResultBackup } from './game_result_backup';
-import { type GameListMapData, groupByDay, isSameGame, StoredGameResults } from './game_result_list';
+import { type GameListMapData, groupByDay, isSameGame, StoredGameResults } from './stored_game_results';
 
 /**
  * The editor's entries. Innings 1 to 15 of each team and the hits and errors are the fields' texts;
@@ -71,7 +75,7 @@ export class DeletedGameResult {
   /** @param row `null` when the table held no such row. */
   constructor(
     readonly id: number,
-    readonly row: SqlRow | null,
+    readonly row: StoredRow | null,
   ) {}
 }
 
@@ -88,7 +92,7 @@ export interface SearchQuery {
 /** What a write did to the table: the row it deleted or rewrote, the row it stored, and the count after it. */
 interface Written {
   readonly removedId: number | null;
-  readonly row: SqlRow | null;
+  readonly row: StoredRow | null;
   readonly count: ChangeCount;
 }
 
@@ -178,7 +182,7 @@ export class GameResultViewModel extends ChangeNotifier {
       log,
       (on) => this.holdLeaveWarning(on),
     );
-    this.removeStatusListener = repository.databaseManager.addStatusListener((status) => {
+    this.removeStatusListener = repository.addStatusListener((status) => {
       const waiting = status === 'waitingForOtherTab';
       if (waiting === this.waiting) return;
       this.waiting = waiting;
@@ -269,7 +273,7 @@ export class GameResultViewModel extends ChangeNotifier {
       fromDate = readBound(from);
       toDate = readBound(to);
     } catch (error) {
-      this.log(`The search was not run: ${describe(error)}`);
+      this.log(`The search was not run: ${errorMessage(error)}`);
       return;
     }
     const earliest = fromDate?.getTime() ?? Number.NEGATIVE_INFINITY;
@@ -311,19 +315,19 @@ export class GameResultViewModel extends ChangeNotifier {
       this.persistenceAsked = true;
       void this.checkPersistence(() => this.platform.persistence.persist());
     }
-    const stored: { row: SqlRow | null } = { row: null };
+    const stored: { row: StoredRow | null } = { row: null };
     const written = await this.writeAndApply(async () => {
-      const { row, count } = await this.repository.addGameResult(values, createDate, updateDate);
+      const { stored: row, count } = await this.repository.addGameResult(values, createDate, updateDate);
       stored.row = row;
       return { removedId: null, row, count };
     });
     if (!written || stored.row === null) return null;
     let result: StoredGameResult;
     try {
-      result = readGameResultRow(stored.row);
+      result = stored.row.read().result;
     } catch (error) {
       // Stored all the same; the list's reload has already told of the row.
-      this.log(`A saved game result cannot be read: ${describe(error)}`);
+      this.log(`A saved game result cannot be read: ${errorMessage(error)}`);
       return null;
     }
     const savedBefore = this.stored.results.some(
@@ -339,8 +343,8 @@ export class GameResultViewModel extends ChangeNotifier {
     const values = this.encodeOrLog(input);
     if (values === null) return false;
     return this.writeAndApply(async () => {
-      const { row, count } = await this.repository.updateGameResult(gameResult.id, values, updateDate);
-      return { removedId: gameResult.id, row, count };
+      const { stored, count } = await this.repository.updateGameResult(gameResult.id, values, updateDate);
+      return { removedId: gameResult.id, row: stored, count };
     });
   }
 
@@ -351,8 +355,8 @@ export class GameResultViewModel extends ChangeNotifier {
   async deleteGameResult(gameResult: GameResult): Promise<DeletedGameResult | null> {
     let deleted = new DeletedGameResult(gameResult.id, null);
     const written = await this.writeAndApply(async () => {
-      const { row, count } = await this.repository.deleteGameResult(gameResult);
-      deleted = new DeletedGameResult(gameResult.id, row);
+      const { stored, count } = await this.repository.deleteGameResult(gameResult);
+      deleted = new DeletedGameResult(gameResult.id, stored);
       return { removedId: gameResult.id, row: null, count };
     });
     return written ? deleted : null;
@@ -368,20 +372,20 @@ export class GameResultViewModel extends ChangeNotifier {
     if (row === null) return true;
     return this.writeAndApply(async () => {
       const restored = await this.repository.restoreGameResult(row);
-      return { removedId: null, row: restored.row, count: restored.count };
+      return { removedId: null, row: restored.stored, count: restored.count };
     });
   }
 
   /** Downloads the database file as it is, for a database found damaged; resolves whether it was handed over. */
   async downloadDamagedFile(): Promise<boolean> {
     try {
-      const bytes = await this.repository.databaseManager.readDamagedFile();
+      const bytes = await this.repository.readDamagedFile();
       this.platform.download(
-        new File([bytes.slice()], DATABASE_FILE_NAME, { type: 'application/vnd.sqlite3' }),
+        new File([bytes.slice()], this.repository.databaseFileName, { type: 'application/vnd.sqlite3' }),
       );
       return true;
     } catch (error) {
-      this.log(`The damaged game results file could not be read: ${describe(error)}`);
+      this.log(`The damaged game results file could not be read: ${errorMessage(error)}`);
       return false;
     }
   }
@@ -392,7 +396,7 @@ export class GameResultViewModel extends ChangeNotifier {
    */
   setAsideDamagedFile(): Promise<boolean> {
     return this.writeAndApply(async () => {
-      await this.repository.databaseManager.setAsideDamagedFile();
+      await this.repository.setAsideDamagedFile();
       return null;
     });
   }
@@ -406,7 +410,7 @@ export class GameResultViewModel extends ChangeNotifier {
     try {
       return encode(input);
     } catch (error) {
-      this.log(`The game result was not saved: ${describe(error)}`);
+      this.log(`The game result was not saved: ${errorMessage(error)}`);
       return null;
     }
   }
@@ -431,7 +435,7 @@ export class GameResultViewModel extends ChangeNotifier {
       try {
         written = await write();
       } catch (error) {
-        this.log(`A game result write did not reach the database: ${describe(error)}`);
+        this.log(`A game result write did not reach the database: ${errorMessage(error)}`);
         this.problemOnWrite = problemOf(error);
         this.matched = null;
         this.notifyListeners();
@@ -460,12 +464,12 @@ export class GameResultViewModel extends ChangeNotifier {
       count.changes !== before.changes + changes
     )
       return false;
-    let added: { result: StoredGameResult; updateDate: string } | null = null;
+    let added: StoredEntry | null = null;
     if (written.row !== null) {
       try {
-        added = { result: readGameResultRow(written.row), updateDate: String(written.row.updateDate) };
+        added = written.row.read();
       } catch (error) {
-        this.log(`A written game result cannot be read: ${describe(error)}`);
+        this.log(`A written game result cannot be read: ${errorMessage(error)}`);
         return false;
       }
     }
@@ -493,36 +497,29 @@ export class GameResultViewModel extends ChangeNotifier {
   private async load(): Promise<boolean> {
     if (this.persistent === null) void this.checkPersistence(() => this.platform.persistence.persisted());
     const appliedBefore = this.writesApplied;
-    let rows: SqlRow[];
+    let entries: StoredEntries;
     const reading = this.repository.getGameResults();
     const counted = this.countChanges();
     try {
-      rows = await reading;
+      entries = await reading;
     } catch (error) {
-      this.log(`Loading the game results failed: ${describe(error)}`);
+      this.log(`Loading the game results failed: ${errorMessage(error)}`);
       this.matched = null;
+      // A row the app would never write is logged, not told: the database itself was read.
+      if (error instanceof InvalidGameResultRowError) {
+        if (!this.answered) {
+          this.answered = true;
+          this.notifyListeners();
+        }
+        return false;
+      }
       this.problemOnLoad = problemOf(error);
       this.answered = true;
       this.notifyListeners();
       return false;
     }
     const count = await counted;
-    let results: StoredGameResult[];
-    try {
-      results = await readGameResultRows(rows);
-    } catch (error) {
-      this.log(`Loading the game results failed: ${describe(error)}`);
-      this.matched = null;
-      if (!this.answered) {
-        this.answered = true;
-        this.notifyListeners();
-      }
-      return false;
-    }
-    const stored = await StoredGameResults.fromQuery(
-      results,
-      rows.map((row) => String(row.updateDate)),
-    );
+    const stored = await StoredGameResults.fromQuery(entries.results, entries.updateDates);
     // A long list is read over several tasks; a write applied meanwhile must not be undone by it.
     if (this.writesApplied !== appliedBefore) return this.load();
     this.stored = stored;
@@ -538,7 +535,7 @@ export class GameResultViewModel extends ChangeNotifier {
     try {
       persistent = await ask();
     } catch (error) {
-      this.log(`Storage persistence is unknown: ${describe(error)}`);
+      this.log(`Storage persistence is unknown: ${errorMessage(error)}`);
       return;
     }
     const before = this.storageMayBeCleared;

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { storeGameResults } from '../../harness/game_results_db';
 import { openHome } from './support/app';
 import { seriousFindings } from './support/axe';
-import { storeGameResults } from './support/game_results_db';
 import { EMPTY_BACKUP_FILE, NOT_JSON_FILE, walkEveryScreen } from './support/screens';
 
 /** Presses Tab until the element with `testId` has the focus, failing after `limit` presses. */

@@ -1,8 +1,8 @@
 import { rmSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { buildInto, type PreviewServer, startPreviewServer } from '../../harness/preview_server';
 import { waitForRestoredHome } from './support/app';
 import { seriousFindings } from './support/axe';
-import { buildInto, type OwnServer, startPreview } from './support/own_server';
 
 // Its own folder and server: building into the suite's served folder would change every other test.
 const PORT = Number(process.env.KELVRA_PORT ?? 4319) + 10;
@@ -11,11 +11,11 @@ const GREEN = 'rgb(76, 175, 80)';
 
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
-let server: OwnServer;
+let server: PreviewServer;
 
 test.beforeAll(async () => {
   buildInto(OUT_DIR, 'update-test-1');
-  server = await startPreview(OUT_DIR, PORT);
+  server = await startPreviewServer(PORT, { outDir: OUT_DIR });
 });
 
 test.afterAll(async () => {

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { storePrefs } from '../../harness/prefs';
 import { waitForRestoredHome } from './support/app';
-import { seedPrefs, storePrefs } from './support/prefs';
+import { seedPrefs } from './support/prefs';
 
 const CACHE_KEY = 'kelvra-board-cache';
 const SNAPSHOT_KEY = 'kelvra-prefs-snapshot';

@@ -1,6 +1,6 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { connectAsync } from 'mqtt';
-import { type Broker, startBroker } from '../support/mosquitto';
+import { type Broker, startBroker } from '../../harness/mosquitto';
 import { openHome } from './support/app';
 import { backToBoard, expectSameBoard, openLivePanel, readBoard, watchBoard } from './support/live';
 

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { type PrefValue, storedPref } from '../../harness/prefs';
 import { openHome, waitForRestoredHome } from './support/app';
-import { type PrefValue, seedPrefs, storedPref } from './support/prefs';
+import { seedPrefs } from './support/prefs';
 
 const SIZES = [
   { width: 360, height: 640 },

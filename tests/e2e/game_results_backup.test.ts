@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { GAME_RESULT_COLUMNS } from '../../src/models/db/game_result_schema';
-import { type StoredResult, storeGameResults } from './support/game_results_db';
+import { type StoredResult, storeGameResults } from '../../harness/game_results_db';
+import { GAME_RESULT_COLUMNS } from '../../src/platform/db/game_result_schema';
 
 const TODAY = new Date(2024, 4, 15, 10, 0);
 const COLUMN_NAMES = GAME_RESULT_COLUMNS.map((column) => column.name);

@@ -1,7 +1,7 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { type StoredResult, storeGameResults } from '../../harness/game_results_db';
 import { waitForRestoredHome } from './support/app';
 import { animationsEnded } from './support/dom';
-import { type StoredResult, storeGameResults } from './support/game_results_db';
 import { dragTouch, swipeFromEnd } from './support/screens';
 
 // Every test runs on May 15, 2024, so the calendar opens on the month that holds the stored games.

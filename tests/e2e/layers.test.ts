@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { storeGameResults } from '../../harness/game_results_db';
 import { openHome } from './support/app';
 import { animationsEnded } from './support/dom';
-import { storeGameResults } from './support/game_results_db';
 
 const GREEN = 'rgb(76, 175, 80)';
 

@@ -1,6 +1,7 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { storedPref } from '../../harness/prefs';
 import { openHome, waitForRestoredHome } from './support/app';
-import { seedPrefs, storedPref } from './support/prefs';
+import { seedPrefs } from './support/prefs';
 
 async function tap(page: Page, testId: string, times = 1): Promise<void> {
   for (let index = 0; index < times; index++) await page.getByTestId(testId).click();

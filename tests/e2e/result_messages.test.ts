@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { readGameResultRows, type StoredResult, storeGameResults } from './support/game_results_db';
+import { readGameResultRows, type StoredResult, storeGameResults } from '../../harness/game_results_db';
 import { swipeFromEnd } from './support/screens';
 
 const TODAY = new Date(2024, 4, 15, 10, 0);

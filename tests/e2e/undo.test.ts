@@ -2,10 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { launchOwnChromium } from '../../harness/browser';
+import { storedPref } from '../../harness/prefs';
 import { openHome, waitForRestoredHome } from './support/app';
-import { launchOwnChromium } from './support/browser_process';
 import { rect } from './support/dom';
-import { seedPrefs, storedPref } from './support/prefs';
+import { seedPrefs } from './support/prefs';
 import { recordSounds } from './support/sounds';
 
 const UNLIT = 'rgba(255, 255, 255, 0.5)';

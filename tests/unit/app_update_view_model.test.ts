@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
 import type { AppUpdates } from '../../src/platform/app_updates';
+import { PreferenceStore } from '../../src/platform/stores/preference_store';
 import { AppUpdateViewModel } from '../../src/view_models/app_update_view_model';
 import { FullableStore } from './support/full_store';
 
@@ -69,7 +70,10 @@ describe('AppUpdateViewModel', () => {
 
   it('Reload waits, saying so, while changes are kept in memory at a full storage, and reloads once they are stored', async () => {
     const disk = new FullableStore();
-    const repository = new SharedPrefsRepository(disk, { retryDelaysMs: [5], log: () => {} });
+    const repository = new SharedPrefsRepository(
+      new PreferenceStore(disk, { retryDelaysMs: [5], log: () => {} }),
+      () => {},
+    );
     let reloads = 0;
     const model = new AppUpdateViewModel(
       new StubUpdates(false),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
-import { WriteWatchStore } from '../../src/models/stores/write_watch_store';
 import type { BoardCache, BoardCacheRecord } from '../../src/platform/board_cache';
+import { PreferenceStore } from '../../src/platform/stores/preference_store';
 import { PrefKeys } from '../../src/utils/constants';
 import { BoardCacheKeeper } from '../../src/view_models/board_cache_keeper';
 import { FullableStore } from './support/full_store';
@@ -39,10 +39,10 @@ const QUIET_MS = 5;
 
 function setUp() {
   const disk = new FullableStore();
-  const writes = new WriteWatchStore(disk);
-  const repository = new SharedPrefsRepository(writes, { retryDelaysMs: [QUIET_MS * 4] });
+  const preferences = new PreferenceStore(disk, { retryDelaysMs: [QUIET_MS * 4] });
+  const repository = new SharedPrefsRepository(preferences);
   const cache = new CommittedContentsCache(disk);
-  const keeper = new BoardCacheKeeper(repository, writes, cache, QUIET_MS);
+  const keeper = new BoardCacheKeeper(repository, preferences.writes, cache, QUIET_MS);
   return { disk, repository, cache, keeper };
 }
 

@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { connectAsync, type MqttClient } from 'mqtt';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Broker, startBroker } from '../../harness/mosquitto';
 import type { SnapshotSink, WatchSink } from '../../src/data_models/live_board';
 import { readFeedLink } from '../../src/models/live/feed_link';
 import { boardTopic, encodeFeedMessage, signedText } from '../../src/models/live/feed_message';
@@ -10,7 +11,6 @@ import { FeedStore } from '../../src/platform/feed_store';
 import { BrokerFeed, type SnapshotFeed } from '../../src/view_models/broker_feed';
 import { BrokerWatchSource } from '../../src/view_models/broker_watch_source';
 import { seededBoard } from '../support/live_boards';
-import { type Broker, startBroker } from '../support/mosquitto';
 
 /** The scorer's board as a test drives it: `change` sends a new snapshot to every sink. */
 class TestBoard implements SnapshotFeed {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { type ChangeCount, DatabaseManager, type DatabaseStatus } from '../../src/models/db/database_manager';
-import { SELECT_ALL_GAME_RESULTS } from '../../src/models/db/game_result_schema';
-import type { SqlDriver, SqlValue } from '../../src/models/db/sql_driver';
 import { GameResultRepository } from '../../src/models/repositories/game_result_repository';
+import { SELECT_ALL_GAME_RESULTS } from '../../src/platform/db/game_result_schema';
+import type { SqlDriver, SqlValue } from '../../src/platform/db/sql_driver';
 import { VALUES } from './support/game_result_values';
 import { itemAt } from './support/item_at';
 import { MemorySqlDriver } from './support/memory_sql_driver';
@@ -58,9 +58,9 @@ describe('DatabaseManager', () => {
   });
 
   it('writes team 1 into the home columns and team 2 into the guest columns, absent innings as NULL', async () => {
-    const { repository } = open();
+    const { manager, repository } = open();
     await repository.addGameResult(VALUES, '2024-05-03T12:00:00.000', '2024-05-03T12:00:00.001');
-    const [row] = await repository.getGameResults();
+    const [row] = await manager.getGameResults();
     expect(row).toMatchObject({
       game_date: '2024-05-03T10:00:00.000',
       game_title: 'League',
@@ -133,22 +133,22 @@ describe('DatabaseManager', () => {
     const counts = [await manager.changeCount()];
     // Each write's own count is the one a separate count right after it reads.
     const writeCounts: ChangeCount[] = [];
-    const { row: added, count: addCount } = await repository.addGameResult(
-      VALUES,
-      '2024-05-03T12:00:00.000',
-      '2024-05-03T12:00:00.000',
-    );
+    const {
+      stored: { columns: added },
+      count: addCount,
+    } = await repository.addGameResult(VALUES, '2024-05-03T12:00:00.000', '2024-05-03T12:00:00.000');
     counts.push(await manager.changeCount());
     writeCounts.push(addCount);
-    const { row: updated, count: updateCount } = await repository.updateGameResult(
+    const { stored: updatedRow, count: updateCount } = await repository.updateGameResult(
       Number(added.id),
       { ...VALUES, gameTitle: 'edited' },
       '2024-05-04T08:00:00.000',
     );
     counts.push(await manager.changeCount());
     writeCounts.push(updateCount);
+    const updated = updatedRow?.columns;
     const missing = await repository.updateGameResult(999, VALUES, '2024-05-04T08:00:00.000');
-    expect(missing.row).toBeNull();
+    expect(missing.stored).toBeNull();
     writeCounts.push(missing.count, (await manager.deleteGameResult(999)).count);
     counts.push(await manager.changeCount());
     expect(writeCounts).toEqual([counts[1], counts[2], counts[3], counts[3]]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseDateTimeText, toDateTimeText } from '../../src/utils/date_time_text';
-import { describe as describeError, formatDate, formatTime, getTotalPoint } from '../../src/utils/functions';
+import { errorMessage, formatDate, formatTime, getTotalPoint } from '../../src/utils/functions';
 
 const NONE = null;
 
@@ -81,6 +81,6 @@ describe('error texts for the log', () => {
     [null, ''],
     [undefined, ''],
   ])('%s reads %j', (error, text) => {
-    expect(describeError(error)).toBe(text);
+    expect(errorMessage(error)).toBe(text);
   });
 });

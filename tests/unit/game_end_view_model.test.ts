@@ -3,8 +3,9 @@ import { DEFAULT_GAME_RULES, type GameRules } from '../../src/data_models/game_r
 import { GameHistory } from '../../src/models/history/game_history';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
 import type { Clock } from '../../src/platform/clock';
-import type { KeyValueStore, StoredValue } from '../../src/platform/key_value_store';
-import { MemoryStore } from '../../src/platform/memory_store';
+import type { KeyValueStore, StoredValue } from '../../src/platform/stores/key_value_store';
+import { MemoryStore } from '../../src/platform/stores/memory_store';
+import { PreferenceStore } from '../../src/platform/stores/preference_store';
 import { GameEndViewModel } from '../../src/view_models/game_end_view_model';
 import { GameViewModel } from '../../src/view_models/game_view_model';
 import { SettingViewModel } from '../../src/view_models/setting_view_model';
@@ -41,7 +42,7 @@ class TestClock implements Clock {
 
 /** The app's holders over `store`, restored from it as at start-up. */
 async function openBoard(store: KeyValueStore, clock: Clock = new TestClock()) {
-  const repository = new SharedPrefsRepository(store);
+  const repository = new SharedPrefsRepository(new PreferenceStore(store));
   const settings = new SettingViewModel(repository);
   const game = new GameViewModel(repository, new GameHistory(store), settings, settings, clock);
   await Promise.all([game.initGame(), settings.initSetting()]);

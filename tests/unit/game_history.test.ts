@@ -2,9 +2,10 @@ import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { GameHistory, HISTORY_LIMIT } from '../../src/models/history/game_history';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
-import { IndexedDbStore } from '../../src/platform/indexeddb_store';
-import type { KeyValueStore } from '../../src/platform/key_value_store';
-import { MemoryStore } from '../../src/platform/memory_store';
+import { IndexedDbStore } from '../../src/platform/stores/indexeddb_store';
+import type { KeyValueStore } from '../../src/platform/stores/key_value_store';
+import { MemoryStore } from '../../src/platform/stores/memory_store';
+import { PreferenceStore } from '../../src/platform/stores/preference_store';
 import { GameViewModel } from '../../src/view_models/game_view_model';
 import { SettingViewModel } from '../../src/view_models/setting_view_model';
 import { itemAt } from './support/item_at';
@@ -14,7 +15,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The holders of the app over one store, restored from it as at start-up. */
 async function openGame(store: KeyValueStore) {
-  const repository = new SharedPrefsRepository(store);
+  const repository = new SharedPrefsRepository(new PreferenceStore(store));
   const settings = new SettingViewModel(repository);
   const vm = new GameViewModel(repository, new GameHistory(store), settings);
   await Promise.all([vm.initGame(), settings.initSetting()]);
@@ -157,7 +158,7 @@ describe('the history', () => {
   it('goes into the same IndexedDB transaction as the board values of its tap, one transaction a tap', async () => {
     const store = new IndexedDbStore('kelvra-one-transaction', new IDBFactory());
     // Wired as the app wires it: the history writes through the repository's store.
-    const repository = new SharedPrefsRepository(store);
+    const repository = new SharedPrefsRepository(new PreferenceStore(store));
     const settings = new SettingViewModel(repository);
     const vm = new GameViewModel(repository, new GameHistory(repository.writableStore), settings);
     await Promise.all([vm.initGame(), settings.initSetting()]);
@@ -283,7 +284,7 @@ describe('the history', () => {
     first.vm.addBallCount();
     first.vm.addBallCount();
     await landed(store);
-    const repository = new SharedPrefsRepository(store);
+    const repository = new SharedPrefsRepository(new PreferenceStore(store));
     const vm = new GameViewModel(repository, new GameHistory(store));
     const restoring = vm.initGame();
     vm.undo();
@@ -364,7 +365,7 @@ describe('a stored history that cannot be used', () => {
 describe('without a stored history', () => {
   it('a holder given only the repository keeps undo in memory and writes nothing but the board', async () => {
     const store = new MemoryStore();
-    const vm = new GameViewModel(new SharedPrefsRepository(store));
+    const vm = new GameViewModel(new SharedPrefsRepository(new PreferenceStore(store)));
     await vm.initGame();
     vm.addBallCount();
     vm.undo();

@@ -3,13 +3,13 @@ import type { ImportOutcome, ImportProblem } from '../../src/data_models/backup'
 import { S } from '../../src/generated/l10n';
 import { resetMessagesForTest } from '../../src/generated/messages_all';
 import { DatabaseManager } from '../../src/models/db/database_manager';
-import { BackupReader, csvField } from '../../src/models/db/game_result_backup';
-import { GAME_RESULT_COLUMNS } from '../../src/models/db/game_result_schema';
-import type { SqlRow } from '../../src/models/db/sql_driver';
 import {
   GameResultRepository,
   type GameResultValues,
 } from '../../src/models/repositories/game_result_repository';
+import { BackupReader, csvField } from '../../src/platform/db/game_result_backup_file';
+import { GAME_RESULT_COLUMNS } from '../../src/platform/db/game_result_schema';
+import type { SqlRow } from '../../src/platform/db/sql_driver';
 import { backupMessageLines } from '../../src/view/game_result/backup_message_text';
 import { GameResultBackup } from '../../src/view_models/game_result_backup';
 import { GameResultViewModel } from '../../src/view_models/game_result_view_model';
@@ -498,7 +498,7 @@ describe('GameResultViewModel.backup', () => {
     release();
     await importing;
     expect(leaveWarnings).toEqual([true, false]);
-    expect(await repository.getGameResults()).toHaveLength(5);
+    expect((await repository.getGameResults()).results).toHaveLength(5);
   });
 
   it('reports a file that cannot be read, and a failed write, as nothing imported', async () => {

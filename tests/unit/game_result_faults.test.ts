@@ -1,8 +1,8 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
 import { DatabaseManager } from '../../src/models/db/database_manager';
-import { CREATE_GAME_RESULT_TABLE, CREATE_TEAMS_TABLE } from '../../src/models/db/game_result_schema';
 import { GameResultRepository } from '../../src/models/repositories/game_result_repository';
+import { CREATE_GAME_RESULT_TABLE, CREATE_TEAMS_TABLE } from '../../src/platform/db/game_result_schema';
 import {
   type GameResultInput,
   type GameResultPlatform,

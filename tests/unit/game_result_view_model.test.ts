@@ -1,8 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { GUEST_INNING_FIELDS, HOME_INNING_FIELDS } from '../../src/data_models/game_result';
 import { DatabaseManager } from '../../src/models/db/database_manager';
-import type { SqlValue } from '../../src/models/db/sql_driver';
 import { GameResultRepository } from '../../src/models/repositories/game_result_repository';
+import type { SqlValue } from '../../src/platform/db/sql_driver';
 import { formatDate } from '../../src/utils/functions';
 import { initialEntries, toGameResultInput } from '../../src/view/game_result/add_game_result_state';
 import { ActionType, ScreenType } from '../../src/view/game_result/types';

@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest';
 import type { Base } from '../../src/data_models/base';
 import { Score } from '../../src/data_models/score';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
-import { IndexedDbStore } from '../../src/platform/indexeddb_store';
-import type { KeyValueStore } from '../../src/platform/key_value_store';
-import { MemoryStore } from '../../src/platform/memory_store';
+import { IndexedDbStore } from '../../src/platform/stores/indexeddb_store';
+import type { KeyValueStore } from '../../src/platform/stores/key_value_store';
+import { MemoryStore } from '../../src/platform/stores/memory_store';
+import { PreferenceStore } from '../../src/platform/stores/preference_store';
 import { GameViewModel } from '../../src/view_models/game_view_model';
 import { itemAt } from './support/item_at';
 import { mulberry32 } from './support/seeded_random';
@@ -31,7 +32,8 @@ const LIVE_GAME_KEYS = [
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const holder = (store: KeyValueStore) => new GameViewModel(new SharedPrefsRepository(store));
+const holder = (store: KeyValueStore) =>
+  new GameViewModel(new SharedPrefsRepository(new PreferenceStore(store)));
 
 async function restored(store: KeyValueStore): Promise<GameViewModel> {
   const vm = holder(store);

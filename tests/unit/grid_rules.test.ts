@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
-import { MemoryStore } from '../../src/platform/memory_store';
+import { MemoryStore } from '../../src/platform/stores/memory_store';
+import { PreferenceStore } from '../../src/platform/stores/preference_store';
 import { fetchHeight } from '../../src/view/score/team_score';
 import { fetchScore } from '../../src/view/scoreboard/components/score';
 import {
@@ -66,7 +67,7 @@ describe('grid size rules', () => {
 });
 
 describe('inning cell text', () => {
-  const model = new GameViewModel(new SharedPrefsRepository(new MemoryStore()));
+  const model = new GameViewModel(new SharedPrefsRepository(new PreferenceStore(new MemoryStore())));
   model.team1Score.inning3Point = 0;
   model.team1Score.inning17Point = 5;
   model.team2Score.inning3Point = 12;

@@ -1,9 +1,10 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { IndexedDbStore } from '../../src/platform/indexeddb_store';
-import type { KeyValueStore } from '../../src/platform/key_value_store';
-import { MemoryStore } from '../../src/platform/memory_store';
-import { LocalStorageSnapshot } from '../../src/platform/store_snapshot';
+import { CapacitorStore, type PreferencesCalls } from '../../src/platform/stores/capacitor_store';
+import { IndexedDbStore } from '../../src/platform/stores/indexeddb_store';
+import type { KeyValueStore } from '../../src/platform/stores/key_value_store';
+import { MemoryStore } from '../../src/platform/stores/memory_store';
+import { LocalStorageSnapshot } from '../../src/platform/stores/store_snapshot';
 
 /** The part of the browser's localStorage the snapshot uses, over a map. */
 class MapStorage implements Storage {
@@ -72,10 +73,53 @@ function indexedDbStoresWithSnapshot(): StoreFactory {
   };
 }
 
+/**
+ * The Preferences plugin's contract over a map that outlives the store, as the phone's storage does.
+ * Each call answers after a shorter delay than the one before, so a store that did not keep its own
+ * order would see later calls overtake earlier ones, as a busy native bridge may.
+ */
+class FakePreferences implements PreferencesCalls {
+  readonly values = new Map<string, string>();
+  private delay = 20;
+
+  private settle<T>(work: () => T): Promise<T> {
+    this.delay = Math.max(0, this.delay - 1);
+    return new Promise((resolve) => setTimeout(() => resolve(work()), this.delay));
+  }
+
+  get({ key }: { key: string }): Promise<{ value: string | null }> {
+    return this.settle(() => ({ value: this.values.get(key) ?? null }));
+  }
+
+  set({ key, value }: { key: string; value: string }): Promise<void> {
+    return this.settle(() => {
+      this.values.set(key, value);
+    });
+  }
+
+  remove({ key }: { key: string }): Promise<void> {
+    return this.settle(() => {
+      this.values.delete(key);
+    });
+  }
+}
+
+function capacitorStores(): StoreFactory {
+  let plugin = new FakePreferences();
+  return {
+    create: () => {
+      plugin = new FakePreferences();
+      return new CapacitorStore(plugin);
+    },
+    reopen: () => new CapacitorStore(plugin),
+  };
+}
+
 describe.each([
   ['memory', memoryStores],
   ['IndexedDB', indexedDbStores],
   ['IndexedDB with a snapshot', indexedDbStoresWithSnapshot],
+  ['Android (Preferences)', capacitorStores],
 ])('%s key-value store', (_name, makeFactory) => {
   it('keeps integers, booleans and text with their types', async () => {
     const stores = makeFactory();

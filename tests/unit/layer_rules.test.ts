@@ -23,6 +23,17 @@ const FIXTURE: Record<string, string> = {
     "import { holder } from '../view_models/holder';\nexport const Screen = () => holder;\n",
   'src/view/logged.ts': "import type { Logger } from '../platform/log';\nexport type Logged = Logger;\n",
   'src/view/deep/stored.ts': "export const load = () => import('../../models/store');\n",
+  'src/models/up.ts': "import { holder } from '../view_models/holder';\nexport const up = holder;\n",
+  'src/models/sub/store_user.ts':
+    "import { Store } from '../store';\nimport type { Logger } from '../../platform/log';\nexport type Used = [Store, Logger];\n",
+  'src/platform/served.ts': "import { Store } from '../models/store';\nexport const served = Store;\n",
+  'src/platform/drawn.ts': "import { IonButton } from '@ionic/react';\nexport const drawn = IonButton;\n",
+  'src/utils/packaged.ts':
+    "import { Preferences } from '@capacitor/preferences';\nexport const packaged = Preferences;\n",
+  'src/generated/logged.ts': "import type { Logger } from '../platform/log';\nexport type Logged = Logger;\n",
+  'src/di/screens.ts': "import { Screen } from '../view/screen';\nexport const screens = [Screen];\n",
+  'src/di/providers.ts':
+    "import { holder } from '../view_models/holder';\nimport { Store } from '../models/store';\nexport const providers = [holder, Store];\n",
 };
 
 let root = '';
@@ -75,9 +86,15 @@ function filesReported(rule: string): string[] {
 }
 
 describe('layer rules', () => {
-  it('refuse exactly the imports that cross a layer, type-only and dynamic ones included', () => {
+  it('refuse exactly the imports that cross a layer or use a package the layer may not, type-only and dynamic ones included', () => {
     expect(filesReported('noRestrictedImports')).toEqual([
       'src/data_models/stored.ts',
+      'src/di/screens.ts',
+      'src/generated/logged.ts',
+      'src/models/up.ts',
+      'src/platform/drawn.ts',
+      'src/platform/served.ts',
+      'src/utils/packaged.ts',
       'src/view/deep/stored.ts',
       'src/view/logged.ts',
       'src/view_models/drawn.ts',

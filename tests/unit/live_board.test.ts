@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KeptBoard, WatchSink, WatchSource } from '../../src/data_models/live_board';
 import { decodeSnapshot, encodeSnapshot } from '../../src/models/live/snapshot_codec';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
-import { MemoryStore } from '../../src/platform/memory_store';
+import { MemoryStore } from '../../src/platform/stores/memory_store';
+import { PreferenceStore } from '../../src/platform/stores/preference_store';
 import { GameViewModel } from '../../src/view_models/game_view_model';
 import { HEARTBEAT_MS, LiveFeed, readLiveBoard } from '../../src/view_models/live_feed';
 import { SettingViewModel } from '../../src/view_models/setting_view_model';
@@ -12,7 +13,7 @@ const noKeepAwake = { setEnabled: () => {} };
 
 /** A game and its settings over one in-memory store, loaded. */
 async function holders() {
-  const repository = new SharedPrefsRepository(new MemoryStore());
+  const repository = new SharedPrefsRepository(new PreferenceStore(new MemoryStore()));
   const settings = new SettingViewModel(repository, noKeepAwake);
   const game = new GameViewModel(repository, undefined, settings);
   await Promise.all([game.initGame(), settings.initSetting()]);

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { describeSdp, encodePairingCode, type PairingDescription } from '../../src/models/live/pairing_code';
 import { decodeSnapshot } from '../../src/models/live/snapshot_codec';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
-import { MemoryStore } from '../../src/platform/memory_store';
 import type { PeerChannel, PeerPairing } from '../../src/platform/peer_link';
+import { MemoryStore } from '../../src/platform/stores/memory_store';
+import { PreferenceStore } from '../../src/platform/stores/preference_store';
 import { GameViewModel } from '../../src/view_models/game_view_model';
 import { LiveBoardViewModel } from '../../src/view_models/live_board_view_model';
 import { SettingViewModel } from '../../src/view_models/setting_view_model';
@@ -32,7 +33,7 @@ class HandChannel implements PeerChannel {
 }
 
 async function scorer() {
-  const repository = new SharedPrefsRepository(new MemoryStore());
+  const repository = new SharedPrefsRepository(new PreferenceStore(new MemoryStore()));
   const settings = new SettingViewModel(repository, { setEnabled: () => {} });
   const game = new GameViewModel(repository, undefined, settings);
   await Promise.all([game.initGame(), settings.initSetting()]);

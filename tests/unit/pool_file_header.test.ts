@@ -4,7 +4,7 @@ import {
   isUnreadablePoolFile,
   POOL_HEADER_SIZE,
   readPoolFileHeader,
-} from '../../src/models/db/pool_file_header';
+} from '../../src/platform/db/pool_file_header';
 
 /**
  * The first bytes of a pool file as Chromium's SAH-pool VFS wrote them for the app's database: the name,

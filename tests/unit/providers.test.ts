@@ -4,7 +4,8 @@ import { DatabaseManager } from '../../src/models/db/database_manager';
 import { SoundManager } from '../../src/models/managers/sound_manager';
 import { GameResultRepository } from '../../src/models/repositories/game_result_repository';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
-import { MemoryStore } from '../../src/platform/memory_store';
+import { MemoryStore } from '../../src/platform/stores/memory_store';
+import { PreferenceStore } from '../../src/platform/stores/preference_store';
 import { GameResultViewModel } from '../../src/view_models/game_result_view_model';
 import { GameViewModel } from '../../src/view_models/game_view_model';
 import { ManagerViewModel } from '../../src/view_models/manager_view_model';
@@ -15,7 +16,7 @@ import { createTestRegistry } from './support/test_registry';
 
 const ORDER = [
   'DatabaseManager',
-  'WriteWatchStore',
+  'PreferenceStore',
   'SharedPrefsRepository',
   'SoundManager',
   'GameResultRepository',
@@ -67,7 +68,7 @@ describe('registry', () => {
   });
 
   it('puts each override in the place of its type, and builds the others from it', async () => {
-    const prefs = new SharedPrefsRepository(new MemoryStore());
+    const prefs = new SharedPrefsRepository(new PreferenceStore(new MemoryStore()));
     const database = new DatabaseManager(new MemorySqlDriver(), () => {});
     const registry = createRegistry([
       new Provider(DatabaseManager, () => database),
@@ -91,7 +92,10 @@ describe('registry', () => {
   it('disposes the state holders built so far and builds none to dispose it', () => {
     let managersBuilt = 0;
     const registry = createRegistry([
-      new Provider(SharedPrefsRepository, () => new SharedPrefsRepository(new MemoryStore())),
+      new Provider(
+        SharedPrefsRepository,
+        () => new SharedPrefsRepository(new PreferenceStore(new MemoryStore())),
+      ),
       new Provider(ManagerViewModel, (from) => {
         managersBuilt++;
         return new ManagerViewModel(from.lookup(SoundManager));

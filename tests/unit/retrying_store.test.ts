@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
-import { RetryingStore } from '../../src/models/stores/retrying_store';
+import { PreferenceStore } from '../../src/platform/stores/preference_store';
+import { RetryingStore } from '../../src/platform/stores/retrying_store';
 import { GameViewModel } from '../../src/view_models/game_view_model';
 import { SettingViewModel } from '../../src/view_models/setting_view_model';
 import { StorageStatusViewModel } from '../../src/view_models/storage_status_view_model';
@@ -119,7 +120,10 @@ describe('RetryingStore', () => {
 describe('board changes at a full store', () => {
   it('show the failure and warn before leaving while nothing reaches the store, and a restart after space returns shows every change', async () => {
     const disk = new FullableStore();
-    const repository = new SharedPrefsRepository(disk, { retryDelaysMs: [5], log: () => {} });
+    const repository = new SharedPrefsRepository(
+      new PreferenceStore(disk, { retryDelaysMs: [5], log: () => {} }),
+      () => {},
+    );
     const game = new GameViewModel(repository);
     const settings = new SettingViewModel(repository, { setEnabled: () => {} });
     const leaveWarning: boolean[] = [];
@@ -140,7 +144,7 @@ describe('board changes at a full store', () => {
     disk.full = false;
     await vi.waitFor(() => expect(status.isFailing).toBe(false));
     expect(leaveWarning.at(-1)).toBe(false);
-    const restarted = new SharedPrefsRepository(disk.memory);
+    const restarted = new SharedPrefsRepository(new PreferenceStore(disk.memory));
     const again = new GameViewModel(restarted);
     const againSettings = new SettingViewModel(restarted, { setEnabled: () => {} });
     await Promise.all([again.initGame(), againSettings.initSetting()]);

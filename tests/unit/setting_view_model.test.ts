@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
 import type { KeepAwake } from '../../src/platform/keep_awake';
-import { MemoryStore } from '../../src/platform/memory_store';
+import { MemoryStore } from '../../src/platform/stores/memory_store';
+import { PreferenceStore } from '../../src/platform/stores/preference_store';
 import type { UrlOpener } from '../../src/platform/url_opener';
 import { SettingViewModel } from '../../src/view_models/setting_view_model';
 
@@ -14,7 +15,7 @@ class RecordingKeepAwake implements KeepAwake {
 
 function setup(store = new MemoryStore()) {
   const keepAwake = new RecordingKeepAwake();
-  const model = new SettingViewModel(new SharedPrefsRepository(store), keepAwake);
+  const model = new SettingViewModel(new SharedPrefsRepository(new PreferenceStore(store)), keepAwake);
   let notifications = 0;
   model.addListener(() => notifications++);
   return { store, keepAwake, model, notified: () => notifications };
@@ -115,7 +116,7 @@ describe('SettingViewModel', () => {
       },
     };
     const model = new SettingViewModel(
-      new SharedPrefsRepository(new MemoryStore()),
+      new SharedPrefsRepository(new PreferenceStore(new MemoryStore())),
       new RecordingKeepAwake(),
       opener,
     );

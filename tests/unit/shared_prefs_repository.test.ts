@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
-import type { KeyValueStore, StoredValue } from '../../src/platform/key_value_store';
-import { MemoryStore } from '../../src/platform/memory_store';
+import type { KeyValueStore, StoredValue } from '../../src/platform/stores/key_value_store';
+import { MemoryStore } from '../../src/platform/stores/memory_store';
+import { PreferenceStore } from '../../src/platform/stores/preference_store';
 
 function setup(initial: Record<string, StoredValue> = {}) {
   const store = new MemoryStore();
   for (const [key, value] of Object.entries(initial)) store.values.set(key, value);
-  return { store, repository: new SharedPrefsRepository(store) };
+  return { store, repository: new SharedPrefsRepository(new PreferenceStore(store)) };
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -67,9 +68,10 @@ describe('SharedPrefsRepository reads', () => {
     async (key, outside, fallback, bound) => {
       const lines: string[] = [];
       const read = async (value: StoredValue) => {
-        const repository = new SharedPrefsRepository(setup({ [key]: value }).store, {
-          log: (line) => lines.push(line),
-        });
+        const repository = new SharedPrefsRepository(
+          new PreferenceStore(setup({ [key]: value }).store),
+          (line) => lines.push(line),
+        );
         if (key === 'extraInnings') return repository.fetchExtraInnings();
         return key.includes('Inning') ? repository.fetchTeamPoint(key) : repository.fetchHitCount(key);
       };
@@ -145,7 +147,7 @@ describe('SharedPrefsRepository writes', () => {
       remove: () => Promise.reject(new Error('remove failed')),
       refresh: () => Promise.reject(new Error('read failed')),
     };
-    const repository = new SharedPrefsRepository(failing);
+    const repository = new SharedPrefsRepository(new PreferenceStore(failing));
     await expect(repository.setBSO('ballCount', 1)).resolves.toBeUndefined();
     await expect(repository.resetScore()).resolves.toBeUndefined();
     await expect(repository.fetchHitCount('ballCount')).resolves.toBe(0);

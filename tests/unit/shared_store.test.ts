@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameHistory } from '../../src/models/history/game_history';
 import { SharedPrefsRepository } from '../../src/models/repositories/shared_prefs_repository';
 import { BrowserBroadcast } from '../../src/platform/broadcast';
-import { IndexedDbStore } from '../../src/platform/indexeddb_store';
-import { MemoryStore } from '../../src/platform/memory_store';
+import { IndexedDbStore } from '../../src/platform/stores/indexeddb_store';
+import { MemoryStore } from '../../src/platform/stores/memory_store';
+import { PreferenceStore } from '../../src/platform/stores/preference_store';
 import { GameViewModel } from '../../src/view_models/game_view_model';
 import { SettingViewModel } from '../../src/view_models/setting_view_model';
 
@@ -25,7 +26,10 @@ function device() {
       const broadcast = new BrowserBroadcast(name);
       channels.push(broadcast);
       const store = new IndexedDbStore('kelvra-prefs', factory);
-      const repository = new SharedPrefsRepository(store, { broadcast, log: () => {} });
+      const repository = new SharedPrefsRepository(
+        new PreferenceStore(store, { broadcast, log: () => {} }),
+        () => {},
+      );
       const game = new GameViewModel(repository, new GameHistory(store));
       const settings = new SettingViewModel(repository, { setEnabled: () => {} });
       await Promise.all([game.initGame(), settings.initSetting()]);
@@ -124,7 +128,7 @@ describe('one live game across windows', () => {
 
   it('a tap made while the stored game is read again is not undone by the reload', async () => {
     const store = new MemoryStore();
-    const game = new GameViewModel(new SharedPrefsRepository(store));
+    const game = new GameViewModel(new SharedPrefsRepository(new PreferenceStore(store)));
     await game.initGame();
     game.switchEditMode(1, 0);
     const reloading = game.reload();

@@ -1,10 +1,6 @@
 import type { BackupFormat, ImportOutcome } from '../../data_models/backup';
 import type { DatabaseProblem } from '../../data_models/database_problem';
-import { nextTask } from '../../platform/idle';
-import { debugLog, type Logger } from '../../platform/log';
-import { ChangeNotifier } from '../../utils/change_notifier';
-import { describe } from '../../utils/functions';
-import { DatabaseError, problemOfError } from './database_problem';
+import { DatabaseError, problemOfError } from '../../platform/db/database_error';
 import {
   CREATE_GAME_RESULT_TABLE,
   CREATE_TEAMS_TABLE,
@@ -12,9 +8,13 @@ import {
   type GameResultColumn,
   RETURNING_ALL_COLUMNS,
   SELECT_ALL_GAME_RESULTS_AS_JSON,
-} from './game_result_schema';
+} from '../../platform/db/game_result_schema';
+import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from '../../platform/db/sql_driver';
+import { nextTask } from '../../platform/idle';
+import { debugLog, type Logger } from '../../platform/log';
+import { ChangeNotifier } from '../../utils/change_notifier';
+import { errorMessage } from '../../utils/functions';
 import { readJsonRows } from './json_rows';
-import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver';
 
 export const DATABASE_FILE_NAME = 'kelvra.db';
 
@@ -50,7 +50,7 @@ const SCHEMA_COLUMNS: ReadonlySet<string> = new Set(GAME_RESULT_COLUMNS.map((col
 function asDatabaseError(error: unknown): DatabaseError {
   return error instanceof DatabaseError
     ? error
-    : new DatabaseError(describe(error), problemOfError(error, false));
+    : new DatabaseError(errorMessage(error), problemOfError(error, false));
 }
 
 /** The map's column names, refusing any that is not in the schema or may not be written. */
@@ -273,7 +273,7 @@ export class DatabaseManager {
     try {
       return await this.use((database) => database.importGameResults(file));
     } catch (error) {
-      this.log(`A game results import failed: ${describe(error)}`);
+      this.log(`A game results import failed: ${errorMessage(error)}`);
       throw error;
     }
   }
@@ -289,7 +289,7 @@ export class DatabaseManager {
         return { rows, count: { connection, changes: totalChanges } };
       });
     } catch (error) {
-      this.log(`A game result write failed: ${describe(error)}`);
+      this.log(`A game result write failed: ${errorMessage(error)}`);
       throw error;
     }
   }

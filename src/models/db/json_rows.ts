@@ -1,5 +1,5 @@
-import { DatabaseError } from './database_problem';
-import type { SqlRow, SqlValue } from './sql_driver';
+import { DatabaseError } from '../../platform/db/database_error';
+import type { SqlRow, SqlValue } from '../../platform/db/sql_driver';
 
 function unknownForm(): DatabaseError {
   return new DatabaseError('The stored results came back in an unknown form', 'unavailable');

@@ -1,7 +1,7 @@
 import type { BoardStep, BoardValue } from '../../data_models/board';
-import type { KeyValueStore } from '../../platform/key_value_store';
 import { debugLog } from '../../platform/log';
-import { MemoryStore } from '../../platform/memory_store';
+import type { KeyValueStore } from '../../platform/stores/key_value_store';
+import { MemoryStore } from '../../platform/stores/memory_store';
 import { decodeIndex, decodeStep, encodeIndex, encodeStep, type HistoryIndex } from './history_format';
 
 /** Steps kept; older ones drop out. */

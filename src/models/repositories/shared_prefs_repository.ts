@@ -11,10 +11,11 @@ import {
   RuleKeys,
   TIME_LIMIT_RANGE,
 } from '../../data_models/game_rules';
-import type { Broadcast } from '../../platform/broadcast';
-import type { KeyValueStore, StoredValue } from '../../platform/key_value_store';
 import { debugLog, type Logger } from '../../platform/log';
-import { openPlatformStore } from '../../platform/preferences';
+import type { KeyValueStore, StoredValue } from '../../platform/stores/key_value_store';
+import type { PreferenceStore } from '../../platform/stores/preference_store';
+import type { RetryingStore } from '../../platform/stores/retrying_store';
+import type { SharedStore } from '../../platform/stores/shared_store';
 import type { Listener } from '../../utils/change_notifier';
 import {
   type ColorKey,
@@ -26,8 +27,6 @@ import {
   MAX_INNING_RUNS,
   PrefKeys,
 } from '../../utils/constants';
-import { RetryingStore } from '../stores/retrying_store';
-import { SharedStore } from '../stores/shared_store';
 
 const SCORE_KEYS: readonly string[] = ([1, 2] as const).flatMap((team) => [
   ...Array.from({ length: LIVE_INNINGS }, (_, i) => inningKey(team, i + 1)),
@@ -69,13 +68,6 @@ function optionalIn(value: StoredValue | null, range: readonly [number, number])
   return isInRange(value, range) ? value : null;
 }
 
-export interface SharedPrefsOptions {
-  /** Reaches the other tabs and windows of the app, which then show the same game and settings. */
-  broadcast?: Broadcast;
-  retryDelaysMs?: readonly number[];
-  log?: Logger;
-}
-
 /**
  * The only code that touches the preference store. Every write is handed to the store at once, in call
  * order; failures are logged and never reach the caller, and a failed write is kept and written again
@@ -85,13 +77,13 @@ export interface SharedPrefsOptions {
 export class SharedPrefsRepository {
   private readonly store: RetryingStore;
   private readonly shared: SharedStore | null;
-  private readonly log: Logger;
 
-  constructor(store: KeyValueStore = openPlatformStore(), options: SharedPrefsOptions = {}) {
-    this.log = options.log ?? debugLog;
-    this.shared =
-      options.broadcast === undefined ? null : new SharedStore(store, options.broadcast, this.log);
-    this.store = new RetryingStore(this.shared ?? store, options.retryDelaysMs);
+  constructor(
+    preferences: PreferenceStore,
+    private readonly log: Logger = debugLog,
+  ) {
+    this.store = preferences.store;
+    this.shared = preferences.shared;
   }
 
   /**

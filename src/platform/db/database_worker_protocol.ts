@@ -1,7 +1,6 @@
-import type { BackupFormat, ImportOutcome } from '../../data_models/backup';
-import { isImportOutcome } from '../../data_models/backup';
+import { type BackupFormat, type ImportOutcome, isImportOutcome, isRecord } from '../../data_models/backup';
 import { type DatabaseProblem, isDatabaseProblem } from '../../data_models/database_problem';
-import type { SqlRow, SqlValue } from '../../models/db/sql_driver';
+import type { SqlRow, SqlValue } from './sql_driver';
 
 /**
  * What the page asks of the database worker; `id` pairs each request with its reply. `readFile` and
@@ -31,10 +30,6 @@ export type WorkerResponse =
       readonly problem: DatabaseProblem;
     }
   | { readonly type: 'waitingForOtherTab' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 function isSqlValue(value: unknown): value is SqlValue {
   return (

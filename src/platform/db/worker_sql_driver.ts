@@ -1,7 +1,7 @@
 import type { BackupFormat, ImportOutcome } from '../../data_models/backup';
-import { DatabaseError } from '../../models/db/database_problem';
-import type { SqlConnection, SqlDriver, SqlRow, SqlValue, SqlWrite } from '../../models/db/sql_driver';
+import { DatabaseError } from './database_error';
 import { isWorkerResponse, type WorkerRequestBody, type WorkerResponse } from './database_worker_protocol';
+import type { SqlConnection, SqlDriver, SqlRow, SqlValue, SqlWrite } from './sql_driver';
 
 /** The part of a `Worker` the connection uses. */
 export interface DatabaseWorker {
@@ -26,7 +26,7 @@ function unexpected(reply: WorkerReply): DatabaseError {
 function startDatabaseWorker(): DatabaseWorker {
   if (typeof Worker === 'undefined') throw new Error('This platform has no web workers');
   // Created on first use, so the worker and SQLite's wasm are not part of the first paint.
-  return new Worker(new URL('./database_worker.ts', import.meta.url), { type: 'module' });
+  return new Worker(new URL('../../database_worker.ts', import.meta.url), { type: 'module' });
 }
 
 /** Resolves once the page has painted the frame it is preparing, so the board shows first. */

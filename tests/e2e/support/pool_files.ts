@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { workerAssetPath } from './game_results_db';
+import { workerAssetPath } from '../../../harness/game_results_db';
 
 /** How a test damages the database file: bytes written at an offset of the pool's file, or a cut. */
 export type Damage =

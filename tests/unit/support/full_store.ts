@@ -1,5 +1,5 @@
-import type { KeyValueStore, StoredValue } from '../../../src/platform/key_value_store';
-import { MemoryStore } from '../../../src/platform/memory_store';
+import type { KeyValueStore, StoredValue } from '../../../src/platform/stores/key_value_store';
+import { MemoryStore } from '../../../src/platform/stores/memory_store';
 
 /**
  * A memory store whose writes fail, as a browser's do at a full quota, while `full` is set. While

@@ -1,9 +1,15 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import type { BackupFormat, ImportOutcome } from '../../../src/data_models/backup';
-import { DatabaseError, problemOfError } from '../../../src/models/db/database_problem';
-import { exportGameResults, importGameResults } from '../../../src/models/db/game_result_backup_store';
-import type { SqlConnection, SqlDriver, SqlRow, SqlValue, SqlWrite } from '../../../src/models/db/sql_driver';
-import { ensureIntact, runStatement, runWrite } from '../../../src/models/db/sqlite_statement';
+import { DatabaseError, problemOfError } from '../../../src/platform/db/database_error';
+import { exportGameResults, importGameResults } from '../../../src/platform/db/game_result_backup_store';
+import type {
+  SqlConnection,
+  SqlDriver,
+  SqlRow,
+  SqlValue,
+  SqlWrite,
+} from '../../../src/platform/db/sql_driver';
+import { ensureIntact, runStatement, runWrite } from '../../../src/platform/db/sqlite_statement';
 
 let sqlite: ReturnType<typeof sqlite3InitModule> | null = null;
 

@@ -3,17 +3,17 @@
 // (the editor closed before the kill): none may be lost, none stored twice, none stored in part. A save
 // stored without being confirmed must stay stored too. In odd rounds the delay runs from the tap on Save,
 // in even rounds from the editor closing, so that both unconfirmed and confirmed saves meet a kill.
-// Seeded: CHAOS_SEED (default 1), CHAOS_ROUNDS (default 100).
+// Seeded: CHAOS_SEED (default 1), CHAOS_ROUNDS (default 100); KELVRA_BENCH_PORT chooses the port.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { launchOwnChromium } from '../tests/e2e/support/browser_process';
-import { readGameResultRows, type StoredRow } from '../tests/e2e/support/game_results_db';
-import { mulberry32 } from '../tests/unit/support/seeded_random';
-import { startPreviewServer } from './support';
+import { launchOwnChromium } from '../../harness/browser';
+import { readGameResultRows, type StoredRow } from '../../harness/game_results_db';
+import { startPreviewServer } from '../../harness/preview_server';
+import { mulberry32 } from '../unit/support/seeded_random';
 
-const PORT = 4412;
+const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4412);
 const URL_BASE = `http://127.0.0.1:${PORT}/`;
 const SEED = Number(process.env.CHAOS_SEED ?? 1);
 const ROUNDS = Number(process.env.CHAOS_ROUNDS ?? 100);
@@ -142,7 +142,7 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    server.kill();
+    await server.stop();
     rmSync(profile, { recursive: true, force: true });
   }
   console.log(

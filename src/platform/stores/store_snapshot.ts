@@ -1,5 +1,5 @@
+import { browserLocalStorage, PREFS_SNAPSHOT_KEY } from '../local_storage';
 import { isStoredValue, type StoredValue } from './key_value_store';
-import { browserLocalStorage, PREFS_SNAPSHOT_KEY } from './local_storage';
 
 /**
  * A synchronous copy of the preference store's committed contents, read at start-up so that the board

@@ -7,10 +7,12 @@
 // KELVRA_BENCH_ROUNDS the starts (5), KELVRA_BENCH_BUILD another build folder, KELVRA_TRACE_VANILLA=1
 // the vanilla reference page instead of the app (its inline script in place of the board cache's).
 import { type Browser, chromium } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
-import { storePrefs } from '../tests/e2e/support/prefs';
-import { percentile, recordBoardFrame, startPreviewServer, startStaticServer } from './support';
-import { end, startTrace, type TraceEvent } from './trace';
+import { CHROMIUM_FLAGS, findChromium } from '../../harness/browser';
+import { percentile } from '../../harness/percentile';
+import { storePrefs } from '../../harness/prefs';
+import { startPreviewServer } from '../../harness/preview_server';
+import { recordBoardFrame, startStaticServer } from '../support';
+import { end, startTrace, type TraceEvent } from './devtools_trace';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4390);
 const ROUNDS = Number(process.env.KELVRA_BENCH_ROUNDS ?? 5);
@@ -131,7 +133,7 @@ async function tracedStart(browser: Browser): Promise<{ phases: Phases; function
 }
 
 const server = await startPreviewServer(PORT, BUILD === undefined ? {} : { outDir: BUILD });
-const reference = await startStaticServer(new URL('./reference/', import.meta.url), '127.0.0.2', PORT);
+const reference = await startStaticServer(new URL('../reference/', import.meta.url), '127.0.0.2', PORT);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
 try {
   const runs: Phases[] = [];
@@ -154,6 +156,6 @@ try {
   for (const [name, spent] of top) console.log(`${(spent / ROUNDS).toFixed(2).padStart(7)}  ${name}`);
 } finally {
   await browser.close();
-  server.kill();
+  await server.stop();
   reference.close();
 }

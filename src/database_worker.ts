@@ -1,16 +1,20 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DatabaseError, problemOfError, resultCodeOf, SQLITE_IOERR } from '../../models/db/database_problem';
-import { exportGameResults, importGameResults } from '../../models/db/game_result_backup_store';
+import { DatabaseError, problemOfError, resultCodeOf, SQLITE_IOERR } from './platform/db/database_error';
+import {
+  isWorkerRequest,
+  type WorkerRequest,
+  type WorkerResponse,
+} from './platform/db/database_worker_protocol';
+import { exportGameResults, importGameResults } from './platform/db/game_result_backup_store';
 import {
   hasUnreadablePoolFile,
   readDatabaseFile,
   setAsideDatabaseFiles,
   storageRefusesWrites,
-} from '../../models/db/pool_files';
-import { retryWithBackoff } from '../../models/db/retry';
-import type { SqlRow } from '../../models/db/sql_driver';
-import { ensureIntact, runStatement, runWrite } from '../../models/db/sqlite_statement';
-import { isWorkerRequest, type WorkerRequest, type WorkerResponse } from './database_worker_protocol';
+} from './platform/db/pool_files';
+import { retryWithBackoff } from './platform/db/retry';
+import type { SqlRow } from './platform/db/sql_driver';
+import { ensureIntact, runStatement, runWrite } from './platform/db/sqlite_statement';
 
 // Held for the worker's life: the SAH pool takes the file exclusively, so a second tab queues here.
 const LOCK_NAME = 'kelvra-db';

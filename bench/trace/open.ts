@@ -5,8 +5,8 @@
 // KELVRA_BENCH_PORT chooses the port, KELVRA_BENCH_BUILD another build folder, KELVRA_BENCH_OPENINGS the
 // openings (3), KELVRA_TRACE_PROFILE=1 adds the functions taking the most script in the tasks over 20 ms
 // (readable in a build made with `vite build --minify false`; the profiler slows script down).
-import { startOnGeneratedResults } from './generated_results';
-import { end, mainThreadTasks, scriptTimes, startTimeline } from './trace';
+import { startOnGeneratedResults } from '../generated_results';
+import { end, mainThreadTasks, scriptTimes, startTimeline } from './devtools_trace';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4393);
 const BUILD = process.env.KELVRA_BENCH_BUILD;

@@ -1,23 +1,28 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { isStoredValue, type KeyValueStore, type StoredValue } from './key_value_store';
+
+/** The calls of the Preferences plugin the store makes. */
+export type PreferencesCalls = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
 
 /** Android key-value store. Preferences keeps text only, so values are stored as JSON. */
 export class CapacitorStore implements KeyValueStore {
   private tail: Promise<unknown> = Promise.resolve();
 
+  constructor(private readonly preferences: PreferencesCalls = Preferences) {}
+
   get(key: string): Promise<StoredValue | null> {
     return this.inOrder(async () => {
-      const { value } = await Preferences.get({ key });
+      const { value } = await this.preferences.get({ key });
       return value === null ? null : decode(value);
     });
   }
 
   set(key: string, value: StoredValue): Promise<void> {
-    return this.inOrder(() => Preferences.set({ key, value: JSON.stringify(value) }));
+    return this.inOrder(() => this.preferences.set({ key, value: JSON.stringify(value) }));
   }
 
   remove(key: string): Promise<void> {
-    return this.inOrder(() => Preferences.remove({ key }));
+    return this.inOrder(() => this.preferences.remove({ key }));
   }
 
   /** Every read goes to Preferences itself, so there is no copy to bring up to date. */

@@ -7,7 +7,7 @@ import {
   GAME_RESULT_COLUMNS,
   GUEST_INNING_COLUMNS,
   HOME_INNING_COLUMNS,
-} from '../../../src/models/db/game_result_schema';
+} from '../src/platform/db/game_result_schema';
 
 /** A stored game as a test describes it; date-times are local "YYYY-MM-DDTHH:mm:ss.SSS" texts. */
 export interface StoredResult {

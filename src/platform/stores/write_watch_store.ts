@@ -1,5 +1,5 @@
-import type { KeyValueStore, StoredValue } from '../../platform/key_value_store';
 import { ChangeNotifier, type Listener } from '../../utils/change_notifier';
+import type { KeyValueStore, StoredValue } from './key_value_store';
 
 /** Tells whether writes handed to the store have not completed yet, and when the last of them has. */
 export class WriteWatchStore implements KeyValueStore {

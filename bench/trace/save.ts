@@ -7,8 +7,8 @@
 // KELVRA_BENCH_RESULTS the stored results (10,000), KELVRA_TRACE_RATE the CPU throttling (4),
 // KELVRA_BENCH_BUILD another build folder, KELVRA_TRACE_OUT a file to keep the trace in.
 import { writeFile } from 'node:fs/promises';
-import { startOnGeneratedResults } from './generated_results';
-import { end, scriptTimes, startTimeline, type TraceEvent } from './trace';
+import { startOnGeneratedResults } from '../generated_results';
+import { end, scriptTimes, startTimeline, type TraceEvent } from './devtools_trace';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4392);
 const COUNT = Number(process.env.KELVRA_BENCH_RESULTS ?? 10_000);

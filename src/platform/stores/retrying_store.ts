@@ -1,5 +1,5 @@
-import type { KeyValueStore, StoredValue } from '../../platform/key_value_store';
 import { ChangeNotifier, type Listener } from '../../utils/change_notifier';
+import type { KeyValueStore, StoredValue } from './key_value_store';
 
 /** Waits between attempts to write failed values again; the last one repeats. */
 export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 5000];

@@ -1,5 +1,5 @@
 import { GUEST_INNING_FIELDS, HOME_INNING_FIELDS, type StoredGameResult } from '../data_models/game_result';
-import { ROWS_PER_PART } from '../models/db/game_result_schema';
+import { ROWS_PER_PART } from '../platform/db/game_result_schema';
 import { nextTask } from '../platform/idle';
 
 /** Day groups keyed by the day's local midnight as a `Date.getTime()` value; newest day first. */

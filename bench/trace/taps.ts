@@ -10,9 +10,11 @@
 // the vanilla reference page instead of the app, KELVRA_TRACE_OUT a file to keep the trace in.
 import { writeFile } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from '../tests/e2e/support/chromium';
-import { percentile, startPreviewServer, startStaticServer } from './support';
-import { end, scriptTimes, startTrace, type TraceEvent } from './trace';
+import { CHROMIUM_FLAGS, findChromium } from '../../harness/browser';
+import { percentile } from '../../harness/percentile';
+import { startPreviewServer } from '../../harness/preview_server';
+import { startStaticServer } from '../support';
+import { end, scriptTimes, startTrace, type TraceEvent } from './devtools_trace';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4390);
 const TAPS = Number(process.env.KELVRA_BENCH_TAPS ?? 50);
@@ -22,7 +24,7 @@ const VANILLA = process.env.KELVRA_TRACE_VANILLA === '1';
 const TARGETS = ['row-ball', 'row-strike', 'base-1', 'base-3', 'row-out', 'base-2'];
 
 const server = VANILLA
-  ? await startStaticServer(new URL('./reference/', import.meta.url), '127.0.0.1', PORT)
+  ? await startStaticServer(new URL('../reference/', import.meta.url), '127.0.0.1', PORT)
   : await startPreviewServer(PORT, BUILD === undefined ? {} : { outDir: BUILD });
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
 try {
@@ -149,6 +151,6 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  if ('kill' in server) server.kill();
+  if ('stop' in server) await server.stop();
   else server.close();
 }

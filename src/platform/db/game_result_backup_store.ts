@@ -1,6 +1,6 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { BackupFormat, ImportOutcome, ImportProblem } from '../../data_models/backup';
-import { BACKUP_VALUE_COLUMNS, BackupReader, backupCsv, backupJson } from './game_result_backup';
+import { BACKUP_VALUE_COLUMNS, BackupReader, backupCsv, backupJson } from './game_result_backup_file';
 import { SELECT_ALL_GAME_RESULTS } from './game_result_schema';
 import { runStatement } from './sqlite_statement';
 

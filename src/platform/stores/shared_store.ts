@@ -1,7 +1,7 @@
-import type { Broadcast } from '../../platform/broadcast';
-import type { KeyValueStore, StoredValue } from '../../platform/key_value_store';
-import { debugLog, type Logger } from '../../platform/log';
 import { ChangeNotifier, type Listener } from '../../utils/change_notifier';
+import type { Broadcast } from '../broadcast';
+import { debugLog, type Logger } from '../log';
+import type { KeyValueStore, StoredValue } from './key_value_store';
 
 /** The name of the channel between the app's tabs and windows, and what is said on it. */
 export const PREFS_CHANNEL = 'kelvra-prefs';

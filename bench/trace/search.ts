@@ -8,8 +8,8 @@
 // searches (3), KELVRA_TRACE_OUT a file to keep the trace in, KELVRA_TRACE_PROFILE=0 leaves the CPU
 // profile out (the profiler slows script down, so the tasks' own times are truer without it).
 import { writeFile } from 'node:fs/promises';
-import { startOnGeneratedResults } from './generated_results';
-import { end, mainThreadTasks, scriptTimes, startTimeline } from './trace';
+import { startOnGeneratedResults } from '../generated_results';
+import { end, mainThreadTasks, scriptTimes, startTimeline } from './devtools_trace';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4392);
 const BUILD = process.env.KELVRA_BENCH_BUILD;

@@ -11,9 +11,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Page } from '@playwright/test';
-import { launchOwnChromium, type RunningBrowser } from '../tests/e2e/support/browser_process';
-import { mulberry32 } from '../tests/unit/support/seeded_random';
-import { percentile, startPreviewServer } from './support';
+import { launchOwnChromium, type RunningBrowser } from '../../harness/browser';
+import { percentile } from '../../harness/percentile';
+import { startPreviewServer } from '../../harness/preview_server';
+import { mulberry32 } from '../unit/support/seeded_random';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4413);
 const BUILD = process.env.KELVRA_BENCH_BUILD;
@@ -232,7 +233,7 @@ async function main(): Promise<void> {
     }
   } finally {
     rmSync(profile, { recursive: true, force: true });
-    server.kill();
+    await server.stop();
   }
   const ms = (p: number) => percentile(killDelays, p).toFixed(0);
   process.stdout.write(

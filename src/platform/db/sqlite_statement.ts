@@ -1,5 +1,5 @@
 import type { Database, SqlValue as SqliteValue } from '@sqlite.org/sqlite-wasm';
-import { DatabaseError } from './database_problem';
+import { DatabaseError } from './database_error';
 import type { SqlRow, SqlValue, SqlWrite } from './sql_driver';
 
 function toSqlValue(value: SqliteValue): SqlValue {

@@ -7,8 +7,8 @@ import {
   boardCacheContext,
   buildCachedBoard,
   readBoardCache,
-} from './board_cache';
-import { browserLocalStorage } from './local_storage';
+} from './platform/board_cache';
+import { browserLocalStorage } from './platform/local_storage';
 
 function boardFontDeclared(): boolean {
   let declared = false;

@@ -1,8 +1,8 @@
 import { StoredGameResult } from '../../data_models/game_result';
+import { type GameResultColumn, ROWS_PER_PART } from '../../platform/db/game_result_schema';
+import type { SqlRow } from '../../platform/db/sql_driver';
 import { nextTask } from '../../platform/idle';
 import { localDateTime, parseDateTimeText } from '../../utils/date_time_text';
-import { type GameResultColumn, ROWS_PER_PART } from './game_result_schema';
-import type { SqlRow } from './sql_driver';
 
 /** A stored row that cannot be a `GameResult`; it fails the whole load. */
 export class InvalidGameResultRowError extends Error {

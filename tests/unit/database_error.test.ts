@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DatabaseError, problemOfError, problemOfResultCode } from '../../src/models/db/database_problem';
+import { DatabaseError, problemOfError, problemOfResultCode } from '../../src/platform/db/database_error';
 
 describe('database problems', () => {
   it.each([

@@ -1,0 +1,56 @@
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+
+const VITE = 'node_modules/vite/bin/vite.js';
+
+/** Builds the app into `outDir`, marked with `version` in its page (meta name="version"). */
+export function buildInto(outDir: string, version: string): void {
+  execFileSync(process.execPath, [VITE, 'build', '--logLevel', 'error'], {
+    env: { ...process.env, KELVRA_OUT: outDir, KELVRA_VERSION: version },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+export interface PreviewServer {
+  readonly url: string;
+  /** Ends the server and resolves once it has exited. */
+  stop(): Promise<void>;
+}
+
+/**
+ * Serves the built app on `host`:`port` (the build in `outDir`, else the one KELVRA_OUT or the default
+ * names), read from disk at each request, and resolves once it answers. Vite's preview refuses a second
+ * instance for the project without `--bypass-lock`; it is started through Node so that the process
+ * stopped is the server's own.
+ */
+export async function startPreviewServer(
+  port: number,
+  { host = '127.0.0.1', outDir }: { host?: string; outDir?: string } = {},
+): Promise<PreviewServer> {
+  const args = [VITE, 'preview', '--host', host, '--port', String(port), '--strictPort', '--bypass-lock'];
+  const child: ChildProcess = spawn(process.execPath, args, {
+    env: outDir === undefined ? process.env : { ...process.env, KELVRA_OUT: outDir },
+    stdio: 'ignore',
+  });
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) resolve();
+      else {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }
+    });
+  const url = `http://${host}:${port}/`;
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    try {
+      if ((await fetch(url)).ok) return { url, stop };
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error(`The preview server on ${host}:${port} did not start`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
