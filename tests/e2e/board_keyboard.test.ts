@@ -155,6 +155,8 @@ for (const { locale, names } of [
 
 test.describe('targets of at least 48 by 48', () => {
   const atLeast48 = async (page: Page, testId: string) => {
+    // A dialog's control is measured once it shows, as a person would see it.
+    await expect(page.getByTestId(testId)).toBeVisible();
     const box = await page.getByTestId(testId).boundingBox();
     expect(box, testId).not.toBeNull();
     expect(Math.min(box?.width ?? 0, box?.height ?? 0), testId).toBeGreaterThanOrEqual(48);
