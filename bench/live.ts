@@ -6,13 +6,13 @@
 // watching page's next animation frame after its board changed) on the one system clock both share.
 // Run on demand as root (the namespaces need it): `npm run bench:live` (builds first).
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { waitForRestoredHome } from '../harness/app';
 import { CHROMIUM_FLAGS, findChromium } from '../harness/browser';
+import { canMakeDevices, setUpDevices } from '../harness/devices';
+import { backToBoard, openLivePanel, pairByPaste } from '../harness/live';
 import { startBroker } from '../harness/mosquitto';
 import { percentile } from '../harness/percentile';
 import { startPreviewServer } from '../harness/preview_server';
-import { waitForRestoredHome } from '../tests/e2e/support/app';
-import { canMakeDevices, setUpDevices } from '../tests/e2e/support/devices';
-import { backToBoard, openLivePanel, pairByPaste } from '../tests/e2e/support/live';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4391);
 const TAPS = Number(process.env.KELVRA_BENCH_TAPS ?? 60);

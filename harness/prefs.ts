@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openHome, waitForRestoredHome } from './app';
 
 export type PrefValue = number | boolean | string;
 
@@ -41,4 +42,15 @@ export function storedPref(page: Page, key: string): Promise<unknown> {
       db.close();
     }
   }, key);
+}
+
+/**
+ * Opens the app, stores `record` in its preference database (key = preference key, value = the raw
+ * value) with a strict transaction, and reloads, so the app starts from those preferences.
+ */
+export async function seedPrefs(page: Page, record: Record<string, PrefValue>): Promise<void> {
+  await openHome(page);
+  await storePrefs(page, record);
+  await page.reload();
+  await waitForRestoredHome(page);
 }

@@ -6,8 +6,8 @@ import { readFileSync, rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../harness/browser';
 import type { PrefValue } from '../harness/prefs';
+import { seedPrefs } from '../harness/prefs';
 import { buildInto, startPreviewServer } from '../harness/preview_server';
-import { seedPrefs } from '../tests/e2e/support/prefs';
 
 const OUT_DIR = 'dist-images';
 const PORT = 4418;

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openHome } from './support/app';
+import { openHome } from '../../harness/app';
 
 // The notice is built from what the bundles hold: the service worker's runtime and the code inside
 // the SQLite bundle are in it, not only the app's own dependencies.

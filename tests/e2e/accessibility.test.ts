@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openHome } from '../../harness/app';
 import { storeGameResults } from '../../harness/game_results_db';
-import { openHome } from './support/app';
 import { seriousFindings } from './support/axe';
 import { EMPTY_BACKUP_FILE, NOT_JSON_FILE, walkEveryScreen } from './support/screens';
 

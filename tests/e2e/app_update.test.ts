@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { waitForRestoredHome } from '../../harness/app';
 import { buildInto, type PreviewServer, startPreviewServer } from '../../harness/preview_server';
-import { waitForRestoredHome } from './support/app';
 import { seriousFindings } from './support/axe';
 
 // Its own folder and server: building into the suite's served folder would change every other test.

@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { storePrefs } from '../../harness/prefs';
-import { waitForRestoredHome } from './support/app';
-import { seedPrefs } from './support/prefs';
+import { waitForRestoredHome } from '../../harness/app';
+import { seedPrefs, storePrefs } from '../../harness/prefs';
 
 const CACHE_KEY = 'kelvra-board-cache';
 const SNAPSHOT_KEY = 'kelvra-prefs-snapshot';

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openHome } from './support/app';
+import { openHome } from '../../harness/app';
 
 const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
 

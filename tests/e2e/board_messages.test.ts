@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { openHome } from './support/app';
+import { openHome } from '../../harness/app';
 
 /** A new version installed beside the running one: a worker that controls the page and one waiting. */
 async function pretendUpdateWaiting(page: Page): Promise<void> {

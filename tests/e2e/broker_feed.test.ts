@@ -1,8 +1,8 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { connectAsync } from 'mqtt';
+import { openHome } from '../../harness/app';
+import { backToBoard, expectSameBoard, openLivePanel, readBoard, watchBoard } from '../../harness/live';
 import { type Broker, startBroker } from '../../harness/mosquitto';
-import { openHome } from './support/app';
-import { backToBoard, expectSameBoard, openLivePanel, readBoard, watchBoard } from './support/live';
 
 let broker: Broker;
 let guarded: Broker;

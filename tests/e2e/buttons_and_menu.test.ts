@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { waitForRestoredHome } from './support/app';
+import { waitForRestoredHome } from '../../harness/app';
+import { seedPrefs } from '../../harness/prefs';
 import { rect } from './support/dom';
-import { seedPrefs } from './support/prefs';
 
 async function style(page: Page, testId: string, property: string, selector?: string): Promise<string> {
   return page

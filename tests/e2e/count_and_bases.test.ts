@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { waitForRestoredHome } from '../../harness/app';
+import { seedPrefs } from '../../harness/prefs';
 import { LONG_PRESS_MS } from '../../src/view/common/press_gestures';
-import { waitForRestoredHome } from './support/app';
-import { seedPrefs } from './support/prefs';
 import { recordSounds } from './support/sounds';
 
 const GREEN = 'rgb(76, 175, 80)';

@@ -2,8 +2,8 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { waitForRestoredHome } from '../../harness/app';
 import { launchOwnChromium } from '../../harness/browser';
-import { waitForRestoredHome } from './support/app';
 
 const WORKER_FILE = readdirSync(join(process.env.KELVRA_OUT ?? 'dist', 'assets')).find((name) =>
   /^database_worker-.*\.js$/.test(name),

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { waitForRestoredHome } from './support/app';
-import { seedPrefs } from './support/prefs';
+import { waitForRestoredHome } from '../../harness/app';
+import { seedPrefs } from '../../harness/prefs';
 
 interface BoardView {
   background: string;

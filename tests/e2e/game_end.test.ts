@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { type PrefValue, storedPref } from '../../harness/prefs';
-import { openHome, waitForRestoredHome } from './support/app';
-import { seedPrefs } from './support/prefs';
+import { openHome, waitForRestoredHome } from '../../harness/app';
+import { type PrefValue, seedPrefs, storedPref } from '../../harness/prefs';
 
 const SIZES = [
   { width: 360, height: 640 },

@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { waitForRestoredHome } from '../../harness/app';
 import { readGameResultRows, storeGameResults } from '../../harness/game_results_db';
 import type { PrefValue } from '../../harness/prefs';
-import { waitForRestoredHome } from './support/app';
-import { seedPrefs } from './support/prefs';
+import { seedPrefs } from '../../harness/prefs';
 
 /** A fixed clock: "now" is 3 May 2024, 14:30, so dates and times read the same on every run. */
 const NOW = new Date(2024, 4, 3, 14, 30, 0);

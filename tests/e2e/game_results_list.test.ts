@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { waitForRestoredHome } from '../../harness/app';
 import { type StoredResult, storeGameResults } from '../../harness/game_results_db';
-import { waitForRestoredHome } from './support/app';
 import { animationsEnded } from './support/dom';
 import { dragTouch, swipeFromEnd } from './support/screens';
 

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { waitForRestoredHome } from './support/app';
+import { waitForRestoredHome } from '../../harness/app';
+import { seedPrefs } from '../../harness/prefs';
 import { rect, resizeTo } from './support/dom';
-import { seedPrefs } from './support/prefs';
 import { recordSounds } from './support/sounds';
 
 async function backgroundOf(page: Page, testId: string): Promise<string> {

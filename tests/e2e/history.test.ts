@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openHome } from './support/app';
+import { openHome } from '../../harness/app';
 
 const shown = (page: Page, testId: string) => expect(page.getByTestId(testId)).toBeVisible();
 const gone = (page: Page, testId: string) => expect(page.getByTestId(testId)).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openHome } from '../../harness/app';
 import { storeGameResults } from '../../harness/game_results_db';
-import { openHome } from './support/app';
 import { animationsEnded } from './support/dom';
 
 const GREEN = 'rgb(76, 175, 80)';

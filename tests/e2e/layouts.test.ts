@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { openHome, waitForRestoredHome } from '../../harness/app';
 import { launchOwnChromium } from '../../harness/browser';
-import { openHome, waitForRestoredHome } from './support/app';
 
 async function box(locator: Locator) {
   const rect = await locator.boundingBox();

@@ -1,7 +1,6 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { storedPref } from '../../harness/prefs';
-import { openHome, waitForRestoredHome } from './support/app';
-import { seedPrefs } from './support/prefs';
+import { openHome, waitForRestoredHome } from '../../harness/app';
+import { seedPrefs, storedPref } from '../../harness/prefs';
 
 async function tap(page: Page, testId: string, times = 1): Promise<void> {
   for (let index = 0; index < times; index++) await page.getByTestId(testId).click();

@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { waitForRestoredHome } from './support/app';
-import { canMakeDevices, type Device, type Devices, setUpDevices } from './support/devices';
+import { waitForRestoredHome } from '../../harness/app';
+import { canMakeDevices, type Device, type Devices, setUpDevices } from '../../harness/devices';
+import { backToBoard, expectSameBoard, offerOf, openLivePanel, pairByPaste } from '../../harness/live';
 import { writeCameraFrame } from './support/fake_camera';
-import { backToBoard, expectSameBoard, offerOf, openLivePanel, pairByPaste } from './support/live';
 
 test.skip(!canMakeDevices, 'Devices on a private network need network namespaces, which need root');
 test.describe.configure({ mode: 'serial', timeout: 60_000 });

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { openHome } from './support/app';
+import { openHome } from '../../harness/app';
+import { expectSameBoard, openLivePanel, readBoard, watchBoard } from '../../harness/live';
 import { seriousFindings } from './support/axe';
 import { resizeTo } from './support/dom';
-import { expectSameBoard, openLivePanel, readBoard, watchBoard } from './support/live';
 
 test.describe('the live board in a second window', () => {
   test('follows every tap of the scorer, counts as a watching screen, and leaves by closing', async ({

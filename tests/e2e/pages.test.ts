@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { openHome } from '../../harness/app';
 import { storeGameResults } from '../../harness/game_results_db';
-import { openHome } from './support/app';
 
 async function openListOverMenu(page: Page): Promise<void> {
   await storeGameResults(page, [{ gameDate: '2024-05-14T18:00:00.000', title: 'Spring Final' }]);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { waitForRestoredHome } from '../../harness/app';
 import { type StoredResult, storeGameResults } from '../../harness/game_results_db';
-import { waitForRestoredHome } from './support/app';
 import { type Damage, damageDatabaseFile, setAsideFiles } from './support/pool_files';
 
 const STORED: StoredResult[] = [

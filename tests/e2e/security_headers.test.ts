@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { openHome } from '../../harness/app';
 import { securityHeaders } from '../../scripts/security_headers';
-import { openHome } from './support/app';
 
 test('every response carries the security headers, and the page starts under them without a warning', async ({
   page,

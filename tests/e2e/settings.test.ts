@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openHome, waitForRestoredHome } from '../../harness/app';
 import { storedPref } from '../../harness/prefs';
 import { BACKGROUND_PALETTE, LAMP_PALETTE } from '../../src/view/setting/color_type';
-import { openHome, waitForRestoredHome } from './support/app';
 
 /** Computed colours come back as rgb(); palette entries are opaque, so this is their form too. */
 function rgbOf(argb: number): string {

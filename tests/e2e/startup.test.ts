@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { waitForRestoredHome } from '../../harness/app';
 import { launchOwnChromium } from '../../harness/browser';
-import { waitForRestoredHome } from './support/app';
 
 test('the app starts behind a progress indicator in the theme colour, then shows the home page', async ({
   page,

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openHome, waitForRestoredHome } from '../../harness/app';
 import { storedPref } from '../../harness/prefs';
-import { openHome, waitForRestoredHome } from './support/app';
 
 /** Where the board shows a team's name: the grid's name column in landscape, the team header in portrait. */
 function nameCell(page: Page, team: number) {

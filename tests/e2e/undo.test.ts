@@ -2,11 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { openHome, waitForRestoredHome } from '../../harness/app';
 import { launchOwnChromium } from '../../harness/browser';
-import { storedPref } from '../../harness/prefs';
-import { openHome, waitForRestoredHome } from './support/app';
+import { seedPrefs, storedPref } from '../../harness/prefs';
 import { rect } from './support/dom';
-import { seedPrefs } from './support/prefs';
 import { recordSounds } from './support/sounds';
 
 const UNLIT = 'rgba(255, 255, 255, 0.5)';

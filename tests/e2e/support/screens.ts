@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
-import { openHome } from './app';
+import { openHome } from '../../../harness/app';
 import { animationsEnded } from './dom';
 
 /** A finger dragged in `steps` moves from `from` to `to` (page coordinates), through Chromium's touch input. */

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
-import { CHROMIUM_FLAGS } from '../../../harness/browser';
+import { CHROMIUM_FLAGS } from './browser';
 
 const SCRIPT = join(import.meta.dirname, 'devices.sh');
 const VITE = 'node_modules/vite/bin/vite.js';
