@@ -333,6 +333,7 @@ test.describe('from the results list', () => {
     await expect(page.getByTestId('result-editor')).toHaveCount(0);
 
     await page.reload();
+    await waitForRestoredHome(page);
     await page.getByTestId('option-menu').click();
     await page.getByTestId('menu-results').click();
     const row = page.getByTestId('result-row');

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { type Browser, expect, type Page, test } from '@playwright/test';
+import { waitForRestoredHome } from '../../harness/app';
 import { type StoredResult, storeGameResults } from '../../harness/game_results_db';
 import { GAME_RESULT_COLUMNS } from '../../src/platform/db/game_result_schema';
 
@@ -59,6 +60,7 @@ async function openList(page: Page, results: readonly StoredResult[] = STORED): 
   await page.clock.setFixedTime(TODAY);
   if (results.length > 0) await storeGameResults(page, results);
   await page.goto('./');
+  await waitForRestoredHome(page);
   await page.getByTestId('option-menu').click();
   await page.getByTestId('menu-results').click();
   await expect(page.getByTestId('results-page')).toBeVisible();
@@ -172,6 +174,7 @@ test('imports a backup into a fresh profile, showing the same list; the same fil
 
   // Kept across a restart.
   await page.reload();
+  await waitForRestoredHome(page);
   await page.getByTestId('option-menu').click();
   await page.getByTestId('menu-results').click();
   await expect(titles(page)).toHaveText(['Spring Final', 'League, "game" 1', '=1+1']);

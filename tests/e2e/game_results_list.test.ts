@@ -74,6 +74,8 @@ async function openList(page: Page, results: readonly StoredResult[] = STORED): 
 }
 
 async function openListFromMenu(page: Page): Promise<void> {
+  // Until the stored game is restored, the board shown is the last run's picture, which takes no tap.
+  await waitForRestoredHome(page);
   await page.getByTestId('option-menu').click();
   await page.getByTestId('menu-results').click();
   await expect(page.getByTestId('results-page')).toBeVisible();

@@ -226,6 +226,7 @@ test.describe('nothing is lost', () => {
       const page = await first.context.newPage();
       await page.setViewportSize({ width: 400, height: 850 });
       await page.goto(baseURL ?? '');
+      await waitForRestoredHome(page);
       await playMixedTaps(page);
       await first.kill();
 

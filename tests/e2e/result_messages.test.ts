@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { waitForRestoredHome } from '../../harness/app';
 import { readGameResultRows, type StoredResult, storeGameResults } from '../../harness/game_results_db';
 import { swipeFromEnd } from './support/screens';
 
@@ -48,6 +49,7 @@ async function openList(page: Page, results: readonly StoredResult[] = STORED): 
   await page.clock.setFixedTime(TODAY);
   if (results.length > 0) await storeGameResults(page, results);
   await page.goto('./');
+  await waitForRestoredHome(page);
   await page.getByTestId('option-menu').click();
   await page.getByTestId('menu-results').click();
   await expect(page.getByTestId('results-page')).toBeVisible();
@@ -157,6 +159,7 @@ test.describe('saved from the board', () => {
   }) => {
     await page.clock.setFixedTime(TODAY);
     await page.goto('./');
+    await waitForRestoredHome(page);
     await page.getByTestId('option-menu').click();
     await page.getByTestId('menu-reset-score').click();
     await expect(page.getByTestId('undo-toast')).toContainText('The score was reset.');

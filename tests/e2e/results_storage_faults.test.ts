@@ -12,6 +12,8 @@ const STORED: StoredResult[] = [
 const POOL_HEADER = 4096;
 
 async function openListFromMenu(page: Page): Promise<void> {
+  // Until the stored game is restored, the board shown is the last run's picture, which takes no tap.
+  await waitForRestoredHome(page);
   await page.getByTestId('option-menu').click();
   await page.getByTestId('menu-results').click();
   await expect(page.getByTestId('results-page')).toBeVisible();

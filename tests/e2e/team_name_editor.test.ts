@@ -103,6 +103,7 @@ test.describe('team name editor', () => {
       await expect.poll(() => storedPref(page, key)).toBe(name);
       await expect(nameCell(page, team)).toContainText('Blue');
       await page.reload();
+      await waitForRestoredHome(page);
       await openEditor(page, team);
       await expect(page.getByTestId('team-name-input')).toHaveValue(name);
     });
