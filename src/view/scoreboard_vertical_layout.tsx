@@ -8,6 +8,25 @@ import { useScreenSize } from './common/screen_size';
 import { TeamScoreWidget } from './score/team_score';
 import { Scoreboard } from './scoreboard/scoreboard';
 
+/** Portrait's upper part, the same on the scorer's board and a watching screen: team headers over the grid. */
+export function PortraitUpperPart() {
+  return (
+    <div className="layout-part" style={{ flex: 9 }}>
+      <div className="layout-part layout-row" style={{ flex: 9 }}>
+        <div className="layout-half">
+          <TeamScoreWidget team={0} />
+        </div>
+        <div className="layout-half">
+          <TeamScoreWidget team={1} />
+        </div>
+      </div>
+      <div className="layout-part" style={{ flex: 10 }}>
+        <Scoreboard />
+      </div>
+    </div>
+  );
+}
+
 /** Portrait: team headers and the grid above; the count board, bases and option buttons below. */
 export function ScoreboardVerticalLayout() {
   const isEditMode = useSelect(GameViewModel, (model) => model.game.isEditMode);
@@ -16,19 +35,7 @@ export function ScoreboardVerticalLayout() {
   const lowerWeight = isTablet ? 8 : 10;
   return (
     <div className="layout" data-testid="layout-portrait">
-      <div className="layout-part" style={{ flex: 9 }}>
-        <div className="layout-part layout-row" style={{ flex: 9 }}>
-          <div className="layout-half">
-            <TeamScoreWidget team={0} />
-          </div>
-          <div className="layout-half">
-            <TeamScoreWidget team={1} />
-          </div>
-        </div>
-        <div className="layout-part" style={{ flex: 10 }}>
-          <Scoreboard />
-        </div>
-      </div>
+      <PortraitUpperPart />
       <div className="layout-part" style={{ flex: lowerWeight }}>
         {isEditMode ? (
           <ScoreButtons />

@@ -10,8 +10,8 @@ import type { WatchViewModel } from '../../view_models/watch_view_model';
 import { Base } from '../base/base';
 import { BSOBoard } from '../bso/bso';
 import { isLandscape, useScreenSize } from '../common/screen_size';
-import { TeamScoreWidget } from '../score/team_score';
 import { Scoreboard } from '../scoreboard/scoreboard';
+import { PortraitUpperPart } from '../scoreboard_vertical_layout';
 import { useLiveS } from './live_texts';
 import { type WatchSession, watchMode } from './watch_mode';
 import './watch.css';
@@ -67,19 +67,7 @@ function WatchLayout() {
   }
   return (
     <div className="layout" data-testid="layout-portrait">
-      <div className="layout-part" style={{ flex: 9 }}>
-        <div className="layout-part layout-row" style={{ flex: 9 }}>
-          <div className="layout-half">
-            <TeamScoreWidget team={0} />
-          </div>
-          <div className="layout-half">
-            <TeamScoreWidget team={1} />
-          </div>
-        </div>
-        <div className="layout-part" style={{ flex: 10 }}>
-          <Scoreboard />
-        </div>
-      </div>
+      <PortraitUpperPart />
       <div className="layout-part layout-row" style={{ flex: 8 }}>
         <div className="layout-fill">
           <BSOBoard />
