@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../harness/browser';
 import { storeGameResults } from '../harness/game_results_db';
-import { startPreviewServer } from '../harness/preview_server';
+import { type BuildUnderTest, buildsUnderTest, serveBuilds } from '../harness/preview_server';
 import { backupJson } from '../src/platform/db/game_result_backup_file';
 import type { SqlRow } from '../src/platform/db/sql_driver';
 import { generateResults } from './generated_results';
@@ -27,16 +27,7 @@ const STORE_PART = 5_000;
 const AFTERMATH_MS = 2_000;
 const SAMPLE_MS = 50;
 
-interface Target {
-  readonly name: string;
-  readonly url: string;
-  readonly outDir?: string;
-}
-
-const TARGETS: readonly Target[] = [
-  { name: 'now', url: `http://127.0.0.1:${PORT}/` },
-  ...(BEFORE === undefined ? [] : [{ name: 'before', url: `http://127.0.0.3:${PORT}/`, outDir: BEFORE }]),
-];
+const TARGETS = buildsUnderTest(PORT, BEFORE);
 
 const LONG_TASKS = `
   window.benchLongTasks = [];
@@ -103,7 +94,7 @@ async function openResults(page: Page): Promise<void> {
 }
 
 /** The app's own JSON backup of `count` generated results, as a file on disk. */
-async function exportedBackup(browser: Browser, target: Target, count: number): Promise<string> {
+async function exportedBackup(browser: Browser, target: BuildUnderTest, count: number): Promise<string> {
   const context = await browser.newContext({ baseURL: target.url, acceptDownloads: true });
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   const page = await context.newPage();
@@ -138,7 +129,12 @@ interface Figures {
   readonly message: string;
 }
 
-async function measureImport(browser: Browser, target: Target, path: string, rate: number): Promise<Figures> {
+async function measureImport(
+  browser: Browser,
+  target: BuildUnderTest,
+  path: string,
+  rate: number,
+): Promise<Figures> {
   const context = await browser.newContext({ baseURL: target.url, viewport: { width: 400, height: 850 } });
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   await context.addInitScript({ content: LONG_TASKS });
@@ -187,9 +183,7 @@ async function measureImport(browser: Browser, target: Target, path: string, rat
 }
 
 async function main(): Promise<void> {
-  const servers = [await startPreviewServer(PORT)];
-  if (BEFORE !== undefined)
-    servers.push(await startPreviewServer(PORT, { host: '127.0.0.3', outDir: BEFORE }));
+  const servers = await serveBuilds(TARGETS);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   try {
     const largest = Math.max(...SIZES);

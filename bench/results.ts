@@ -9,7 +9,7 @@ import { type Browser, type BrowserContext, type CDPSession, chromium, type Page
 import { CHROMIUM_FLAGS, findChromium } from '../harness/browser';
 import { type StoredResult, storeGameResults } from '../harness/game_results_db';
 import { percentile } from '../harness/percentile';
-import { startPreviewServer } from '../harness/preview_server';
+import { type BuildUnderTest, buildsUnderTest, serveBuilds } from '../harness/preview_server';
 import { generateResults } from './generated_results';
 
 const PORT = Number(process.env.KELVRA_BENCH_PORT ?? 4391);
@@ -19,17 +19,7 @@ const RUNS = Number(process.env.KELVRA_BENCH_RUNS ?? 3);
 const BACKUP = process.env.KELVRA_BENCH_BACKUP !== '0';
 const BEFORE = process.env.KELVRA_BENCH_BEFORE;
 
-/** A build of the app and where it is served. */
-interface Target {
-  readonly name: string;
-  readonly url: string;
-  readonly outDir?: string;
-}
-
-const TARGETS: readonly Target[] = [
-  { name: 'now', url: `http://127.0.0.1:${PORT}/` },
-  ...(BEFORE === undefined ? [] : [{ name: 'before', url: `http://127.0.0.3:${PORT}/`, outDir: BEFORE }]),
-];
+const TARGETS = buildsUnderTest(PORT, BEFORE);
 // How long start-up's own load of the stored results may take before the list is opened.
 const SETTLE_MS = 4_000;
 // How long after an opening or a save its later work (a reload, say) is counted with it.
@@ -171,7 +161,7 @@ interface Figures {
   saveTask: number;
 }
 
-async function newBenchContext(browser: Browser, target: Target) {
+async function newBenchContext(browser: Browser, target: BuildUnderTest) {
   const context = await browser.newContext({ baseURL: target.url, viewport: { width: 400, height: 850 } });
   // tsx keeps function names through a `__name` helper that functions sent to the page would call.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
@@ -180,7 +170,11 @@ async function newBenchContext(browser: Browser, target: Target) {
 }
 
 /** Opens the app on `results` and throttles its CPU once start-up's own load has settled. */
-async function openThrottled(context: BrowserContext, target: Target, results: readonly StoredResult[]) {
+async function openThrottled(
+  context: BrowserContext,
+  target: BuildUnderTest,
+  results: readonly StoredResult[],
+) {
   const page = await context.newPage();
   if (results.length > 0) await storeGameResults(page, results, target.outDir);
   await page.goto('./');
@@ -192,7 +186,11 @@ async function openThrottled(context: BrowserContext, target: Target, results: r
   return { page, session };
 }
 
-async function measure(browser: Browser, target: Target, results: readonly StoredResult[]): Promise<Figures> {
+async function measure(
+  browser: Browser,
+  target: BuildUnderTest,
+  results: readonly StoredResult[],
+): Promise<Figures> {
   const context = await newBenchContext(browser, target);
   const { page, session } = await openThrottled(context, target, results);
 
@@ -317,7 +315,7 @@ interface BackupFigures {
 
 async function measureBackup(
   browser: Browser,
-  target: Target,
+  target: BuildUnderTest,
   results: readonly StoredResult[],
 ): Promise<BackupFigures> {
   const source = await newBenchContext(browser, target);
@@ -342,7 +340,7 @@ async function measureBackup(
   return { exportJson, exportCsv, importJson, megabytes: backup.length / 1024 / 1024 };
 }
 
-function report(target: Target, runs: readonly Figures[], backups: readonly BackupFigures[]): void {
+function report(target: BuildUnderTest, runs: readonly Figures[], backups: readonly BackupFigures[]): void {
   const format = (value: number) => `${value.toFixed(0)} ms`;
   console.log(`  ${target.name}:`);
   console.log(`    open the list to its first painted rows: ${format(median(runs.map((run) => run.open)))}`);
@@ -376,9 +374,7 @@ function report(target: Target, runs: readonly Figures[], backups: readonly Back
 }
 
 async function main(): Promise<void> {
-  const servers = [await startPreviewServer(PORT)];
-  if (BEFORE !== undefined)
-    servers.push(await startPreviewServer(PORT, { host: '127.0.0.3', outDir: BEFORE }));
+  const servers = await serveBuilds(TARGETS);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   try {
     console.log(

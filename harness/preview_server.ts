@@ -54,3 +54,31 @@ export async function startPreviewServer(
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** A build of the app and where it is served. */
+export interface BuildUnderTest {
+  readonly name: string;
+  readonly url: string;
+  readonly outDir?: string;
+}
+
+/**
+ * The builds a bench compares: this one ("now") on 127.0.0.1:`port` and, when `before` names a build
+ * folder, that one ("before") on 127.0.0.3:`port`: another origin, so the two keep apart storage.
+ */
+export function buildsUnderTest(port: number, before: string | undefined): readonly BuildUnderTest[] {
+  return [
+    { name: 'now', url: `http://127.0.0.1:${port}/` },
+    ...(before === undefined ? [] : [{ name: 'before', url: `http://127.0.0.3:${port}/`, outDir: before }]),
+  ];
+}
+
+/** Serves each build where `buildsUnderTest` put it. */
+export function serveBuilds(builds: readonly BuildUnderTest[]): Promise<PreviewServer[]> {
+  return Promise.all(
+    builds.map((build) => {
+      const { hostname, port } = new URL(build.url);
+      return startPreviewServer(Number(port), { host: hostname, outDir: build.outDir });
+    }),
+  );
+}
