@@ -1,4 +1,4 @@
-import { FeedStore } from '../platform/feed_store';
+import { FeedStore, hasFeedStore } from '../platform/feed_store';
 import type { Registry } from './providers';
 
 /**
@@ -6,6 +6,8 @@ import type { Registry } from './providers';
  * record is read at every start; the feed itself and its broker client load only when it publishes.
  */
 export async function resumeBrokerFeed(registry: Registry): Promise<void> {
+  // Most devices never publish: for them no feed database is made at start-up.
+  if (!(await hasFeedStore().catch(() => true))) return;
   const stored = await new FeedStore().read().catch(() => null);
   if (stored?.publishing !== true) return;
   const { brokerFeedOf } = await import('./live');

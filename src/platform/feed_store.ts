@@ -11,6 +11,16 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+/**
+ * Whether this device ever kept a feed, told without opening (and so making) the feed's database;
+ * true where the browser cannot list its databases.
+ */
+export async function hasFeedStore(factory: IDBFactory = indexedDB): Promise<boolean> {
+  if (typeof factory.databases !== 'function') return true;
+  const databases = await factory.databases();
+  return databases.some((database) => database.name === DATABASE);
+}
+
 /** The broker feed's record in IndexedDB of its own: the keys are CryptoKeys, which only IndexedDB keeps. */
 export class FeedStore {
   private readonly opened: Promise<IDBDatabase>;
